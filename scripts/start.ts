@@ -1,0 +1,45 @@
+// `npm start`: the local community site with its demo data, and the app's web build beside it.
+import { execSync } from 'node:child_process';
+
+import { serveWeb } from './serve-web';
+
+import { options as siteOptionsFrom } from '../site/options';
+import { DEMO_USERS } from '../site/seed';
+import { startSite } from '../site/server';
+
+const SITE_PORT = Number(process.env.SITE_PORT || 8080);
+const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+
+async function main() {
+  console.log('Uygulamanın web sürümü derleniyor…');
+  execSync('npm run build:web', { stdio: ['ignore', 'ignore', 'inherit'] });
+
+  const web = await serveWeb({ dir: 'dist', port: WEB_PORT, host: '0.0.0.0' });
+  const site = await startSite({
+    port: SITE_PORT,
+    host: '0.0.0.0',
+    options: { web_origins: [web.url, `http://127.0.0.1:${WEB_PORT}`] },
+  });
+  const demoPassword = siteOptionsFrom({}).demo_password;
+
+  console.log('');
+  console.log(`Uygulama (tarayıcıda açın): ${web.url}`);
+  console.log(`Yerel site (bağlanırken yazın): ${site.url.replace(/^https?:\/\//, '')}`);
+  console.log('');
+  console.log(`Deneme hesapları (şifre: ${demoPassword}):`);
+  for (const u of DEMO_USERS) console.log(`  ${u.role.padEnd(8)} ${u.username.padEnd(18)} ${u.email}`);
+  console.log('');
+  console.log('Durdurmak için Ctrl+C.');
+
+  const stop = async () => {
+    await Promise.allSettled([web.close(), site.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,20 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AuthProvider } from '@/session/auth-provider';
+import { RootNavigator } from '@/ui/navigation/root-navigator';
+
+export { ErrorScreen as ErrorBoundary } from '@/ui/navigation/error-screen';
+
+// The tabs lie beneath any route opened directly from a link.
+export const unstable_settings = { anchor: '(tabs)' };
+
+// Held until the session has read what is stored and loaded the site.
+SplashScreen.preventAutoHideAsync();
+
+export default function RootLayout() {
+  return (
+    <AuthProvider>
+      <RootNavigator />
+    </AuthProvider>
+  );
+}

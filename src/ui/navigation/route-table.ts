@@ -1,0 +1,102 @@
+// Every stack route of the app with its header, presentation, gate area and bottom inset.
+// The root layout declares the stack from this table, grouped by area.
+
+export type Area = 'member' | 'signIn' | 'site' | 'free';
+
+export type RouteEntry = {
+  name: string;
+  /** Header title; '' lets the screen set its own once loaded; null hides the header. */
+  title: string | null;
+  presentation?: 'modal' | 'fullScreenModal';
+  animation?: 'fade' | 'none';
+  area: Area;
+  /** Pad the bottom by the safe-area inset (otherwise the screen handles it). */
+  inset: boolean;
+};
+
+export const ROUTES: RouteEntry[] = [
+  { name: '(tabs)', title: null, area: 'member', inset: false },
+  { name: 'gonderi/[id]', title: 'Gönderi', area: 'member', inset: false },
+  { name: 'yorumlar', title: 'Yorumlar', area: 'member', inset: false },
+  { name: 'paylas', title: 'Gönderi oluştur', presentation: 'modal', area: 'member', inset: true },
+  { name: 'u/[username]', title: '', area: 'member', inset: true },
+  { name: 'ilan/[id]', title: 'İlan', area: 'member', inset: false },
+  { name: 'ilan/yeni', title: 'İlan ver', presentation: 'modal', area: 'member', inset: true },
+  { name: 'tarif/[slug]', title: 'Tarif', area: 'member', inset: false },
+  { name: 'sefe-sor/[slug]', title: 'Şefe sor', area: 'member', inset: false },
+  {
+    name: 'hikaye/[username]',
+    title: null,
+    presentation: 'fullScreenModal',
+    animation: 'fade',
+    area: 'member',
+    inset: false,
+  },
+  {
+    name: 'hikaye-ekle',
+    title: null,
+    presentation: 'fullScreenModal',
+    area: 'member',
+    inset: false,
+  },
+  { name: 'google-giris', title: null, animation: 'none', area: 'member', inset: false },
+  { name: 'blog/index', title: 'Blog', area: 'member', inset: true },
+  { name: 'blog/[slug]', title: '', area: 'member', inset: true },
+  { name: 'sohbet/[username]', title: '', area: 'member', inset: false },
+  { name: 'bildirimler', title: 'Bildirimler', area: 'member', inset: true },
+  {
+    name: 'profil-duzenle',
+    title: 'Profili düzenle',
+    presentation: 'modal',
+    area: 'member',
+    inset: true,
+  },
+  { name: 'egitimler', title: 'Eğitimler', area: 'member', inset: true },
+  { name: 'egitim/[slug]', title: '', area: 'member', inset: true },
+  { name: 'ders', title: '', area: 'member', inset: true },
+  { name: 'canli/index', title: 'Canlı Eğitim & Etkinlikler', area: 'member', inset: true },
+  { name: 'canli/[slug]', title: '', area: 'member', inset: true },
+  { name: 'sertifikalar', title: 'Sertifikalarım', area: 'member', inset: true },
+  { name: 'tarif-defteri', title: 'Tarif Defterim', area: 'member', inset: true },
+  { name: 'siparisler', title: 'Siparişlerim', area: 'member', inset: true },
+  { name: 'hesap-sil', title: 'Hesabımı sil', area: 'member', inset: true },
+  { name: 'etiket/[tag]', title: '', area: 'member', inset: true },
+  { name: 'engellenenler', title: 'Engellenen & kısıtlananlar', area: 'member', inset: true },
+  { name: 'giris', title: null, area: 'signIn', inset: false },
+  { name: 'kayit', title: 'Üye ol', area: 'signIn', inset: true },
+  { name: 'dekorasyon', title: 'İhtiyaç talebi', area: 'site', inset: true },
+  { name: 'baglan', title: null, area: 'free', inset: false },
+  {
+    name: 'qr-tara',
+    title: 'QR okut',
+    presentation: 'fullScreenModal',
+    area: 'free',
+    inset: false,
+  },
+  { name: 'sec', title: 'Seçin', presentation: 'modal', area: 'free', inset: true },
+  {
+    name: 'galeri',
+    title: null,
+    presentation: 'fullScreenModal',
+    animation: 'fade',
+    area: 'free',
+    inset: false,
+  },
+];
+
+export type Gates = Record<Area, boolean>;
+
+/**
+ * Which areas are open for a session. A closed area's routes leave the stack, and the stack
+ * falls back to its first open route: the tabs for a member, else the sign-in screen while a
+ * site is connected, else the connect screen — which is why the table is ordered by area.
+ */
+export function gatesFor(session: { server: string; signedIn: boolean }): Gates {
+  const site = session.server !== '';
+  return {
+    member: session.signedIn,
+    signIn: site && !session.signedIn,
+    site,
+    free: true,
+  };
+}

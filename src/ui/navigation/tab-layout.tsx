@@ -1,0 +1,128 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tabBadge, tabShown } from './tab-rules';
+
+import { useAuth } from '@/session/auth-provider';
+import type { Palette } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function glyph(filled: Glyph, outline: Glyph) {
+  return function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    return <Ionicons name={focused ? filled : outline} color={color} size={size} />;
+  };
+}
+
+function ProfileIcon({
+  avatar,
+  focused,
+  size,
+  c,
+}: {
+  avatar: string | null | undefined;
+  focused: boolean;
+  size: number;
+  c: Palette;
+}) {
+  if (!avatar) {
+    return (
+      <Ionicons name={focused ? 'person-circle' : 'person-circle-outline'} color={c.text} size={size} />
+    );
+  }
+  const inner = size - 1;
+  return (
+    <View
+      testID="tab-avatar"
+      style={[
+        styles.frame,
+        { width: inner + 4, height: inner + 4, borderColor: focused ? c.text : 'transparent' },
+      ]}
+    >
+      <Image
+        source={{ uri: avatar }}
+        contentFit="cover"
+        style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+      />
+    </View>
+  );
+}
+
+export function TabLayout() {
+  const { site, unread, user } = useAuth();
+  const c = useColors();
+  const tabHeader = {
+    headerShown: true,
+    headerStyle: { backgroundColor: c.card, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
+    headerTitleStyle: { color: c.text, fontWeight: '700' as const },
+  };
+
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: c.text,
+        tabBarInactiveTintColor: c.text,
+        tabBarStyle: { backgroundColor: c.card, borderTopColor: c.border },
+        tabBarBadgeStyle: { backgroundColor: c.danger, color: '#ffffff' },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Akış', headerShown: false, tabBarIcon: glyph('home', 'home-outline') }}
+      />
+      <Tabs.Screen
+        name="ilanlar"
+        options={{
+          ...tabHeader,
+          title: 'İlanlar',
+          href: tabShown(site, 'listings') ? undefined : null,
+          tabBarIcon: glyph('briefcase', 'briefcase-outline'),
+        }}
+      />
+      <Tabs.Screen
+        name="tarifler"
+        options={{
+          ...tabHeader,
+          title: 'Tarifler',
+          href: tabShown(site, 'recipes') ? undefined : null,
+          tabBarIcon: glyph('restaurant', 'restaurant-outline'),
+        }}
+      />
+      <Tabs.Screen
+        name="mesajlar"
+        options={{
+          ...tabHeader,
+          title: 'Mesajlar',
+          href: tabShown(site, 'messages') ? undefined : null,
+          tabBarBadge: tabBadge(unread.messages),
+          tabBarIcon: glyph('chatbubbles', 'chatbubbles-outline'),
+        }}
+      />
+      <Tabs.Screen
+        name="profil"
+        options={{
+          ...tabHeader,
+          title: 'Profil',
+          tabBarBadge: tabBadge(unread.notifications),
+          tabBarIcon: ({ focused, size }) => (
+            <ProfileIcon avatar={user?.avatar} focused={focused} size={size} c={c} />
+          ),
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 2,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
