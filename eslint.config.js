@@ -38,7 +38,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button', 'Alert'],
-              message: 'Draw with the kit in src/ui (T, Field, Btn) and alerts from src/ui/dialog.',
+              message: 'Draw with the kit in src/ui (T, Field, Btn) and alerts from src/platform/dialog.',
             },
           ],
         },

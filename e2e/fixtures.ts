@@ -30,7 +30,10 @@ export const test = base.extend<Fixtures, { web: WebServer }>({
       port: 0,
       host: '127.0.0.1',
       data: ':memory:',
-      options: { web_origins: [web.url, web.url.replace('localhost', '127.0.0.1')], ...siteOptions },
+      options: {
+        web_origins: [web.url, web.url.replace('localhost', '127.0.0.1')],
+        ...siteOptions,
+      },
     });
     await use(site);
     await site.close();
@@ -58,12 +61,15 @@ export async function openApp(
   stored: { server?: string; token?: string } = {},
   path = '/',
 ) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('fx_seeded')) return;
-    sessionStorage.setItem('fx_seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      if (value) localStorage.setItem(key, value);
-    }
-  }, { fx_server: stored.server ?? '', fx_token: stored.token ?? '' });
+  await page.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('fx_seeded')) return;
+      sessionStorage.setItem('fx_seeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        if (value) localStorage.setItem(key, value);
+      }
+    },
+    { fx_server: stored.server ?? '', fx_token: stored.token ?? '' },
+  );
   await page.goto(web.url + path);
 }

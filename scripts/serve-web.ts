@@ -6,7 +6,11 @@ import Fastify from 'fastify';
 export type WebServer = { url: string; close: () => Promise<void> };
 
 /** Serves the web export as static files; every unknown path gets index.html (client routes). */
-export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
+export async function serveWeb(opts: {
+  dir: string;
+  port: number;
+  host?: string;
+}): Promise<WebServer> {
   const app = Fastify();
   await app.register(fastifyStatic, { root: path.resolve(opts.dir), wildcard: false });
   app.setNotFoundHandler((_req, reply) => reply.type('text/html').sendFile('index.html'));

@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 
 import { serveWeb } from './serve-web';
 
-import { options as siteOptionsFrom } from '../site/options';
+import { DEFAULT_OPTIONS } from '../site/options';
 import { DEMO_USERS } from '../site/seed';
 import { startSite } from '../site/server';
 
@@ -18,16 +18,17 @@ async function main() {
   const site = await startSite({
     port: SITE_PORT,
     host: '0.0.0.0',
+    data: 'site/data/site.db',
     options: { web_origins: [web.url, `http://127.0.0.1:${WEB_PORT}`] },
   });
-  const demoPassword = siteOptionsFrom({}).demo_password;
 
   console.log('');
   console.log(`Uygulama (tarayıcıda açın): ${web.url}`);
   console.log(`Yerel site (bağlanırken yazın): ${site.url.replace(/^https?:\/\//, '')}`);
   console.log('');
-  console.log(`Deneme hesapları (şifre: ${demoPassword}):`);
-  for (const u of DEMO_USERS) console.log(`  ${u.role.padEnd(8)} ${u.username.padEnd(18)} ${u.email}`);
+  console.log(`Deneme hesapları (şifre: ${DEFAULT_OPTIONS.demo_password}):`);
+  for (const u of DEMO_USERS)
+    console.log(`  ${u.role.padEnd(8)} ${u.username.padEnd(18)} ${u.email}`);
   console.log('');
   console.log('Durdurmak için Ctrl+C.');
 

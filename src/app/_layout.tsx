@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { completeAuthSession } from '@/platform/browser';
 import { AuthProvider } from '@/session/auth-provider';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
 
@@ -7,6 +8,9 @@ export { ErrorScreen as ErrorBoundary } from '@/ui/navigation/error-screen';
 
 // The tabs lie beneath any route opened directly from a link.
 export const unstable_settings = { anchor: '(tabs)' };
+
+// A web sign-in popup hands its return address back before any gate can move it away.
+completeAuthSession();
 
 // Held until the session has read what is stored and loaded the site.
 SplashScreen.preventAutoHideAsync();

@@ -17,9 +17,7 @@ export function useColors(): Palette {
 }
 
 // One style sheet per palette, shared by every instance of a component.
-export function makeStyles<S extends StyleSheet.NamedStyles<S>>(
-  build: (c: Palette) => S,
-): () => S {
+export function makeStyles<S extends StyleSheet.NamedStyles<S>>(build: (c: Palette) => S): () => S {
   const sheets = new WeakMap<Palette, S>();
   return function useStyles() {
     const c = useColors();

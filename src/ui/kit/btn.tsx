@@ -1,9 +1,16 @@
-import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { radius } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
 
 import { Icon, type IconName } from './icon';
 import { T } from './t';
-
-import { useColors } from '@/ui/use-colors';
 
 type Props = {
   title: string;
@@ -40,32 +47,36 @@ export function Btn({
       accessibilityLabel={title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       style={({ pressed }) => [
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          borderRadius: 999,
-          paddingVertical: small ? 7 : 12,
-          paddingHorizontal: small ? 12 : 18,
-          backgroundColor: filled ? base : 'transparent',
-          borderWidth: variant === 'outline' ? 1.5 : 0,
-          borderColor: base,
-          opacity: disabled ? 0.5 : pressed ? 0.8 : 1,
-        },
+        s.base,
+        small && s.small,
+        filled && { backgroundColor: base },
+        variant === 'outline' && { borderWidth: 1.5, borderColor: base },
+        // A loading button keeps full opacity: only a disabled one is dimmed.
+        { opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
         style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={content} testID="btn-spinner" />
+        <ActivityIndicator size="small" color={content} />
       ) : icon ? (
         <Icon name={icon} size={small ? 16 : 18} color={content} />
       ) : null}
-      <View>
-        <T bold size={small ? 13 : 15} color={content}>
-          {title}
-        </T>
-      </View>
+      <T bold size={small ? 13 : 15} color={content}>
+        {title}
+      </T>
     </Pressable>
   );
 }
+
+const s = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: radius.pill,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
+  small: { paddingVertical: 7, paddingHorizontal: 12 },
+});

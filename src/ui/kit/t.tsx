@@ -18,7 +18,11 @@ export function T({ size = 15, bold, muted, color, style, ...rest }: Props) {
     <Text
       {...rest}
       style={[
-        { fontSize: size, fontWeight: bold ? '700' : '400', color: color ?? (muted ? c.muted : c.text) },
+        {
+          fontSize: size,
+          fontWeight: bold ? '700' : '400',
+          color: color ?? (muted ? c.muted : c.text),
+        },
         style,
       ]}
     />

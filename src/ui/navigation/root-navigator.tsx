@@ -66,7 +66,11 @@ export function RootNavigator() {
         {AREAS.map((area) => (
           <Stack.Protected key={area} guard={gates[area]}>
             {ROUTES.filter((r) => r.area === area).map((r) => (
-              <Stack.Screen key={r.name} name={r.name} options={screenOptions(r, insets.bottom, c)} />
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                options={screenOptions(r, insets.bottom, c)}
+              />
             ))}
           </Stack.Protected>
         ))}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { tabBadge, tabShown } from './tab-rules';
 
@@ -13,7 +13,15 @@ import { useColors } from '@/ui/use-colors';
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 function glyph(filled: Glyph, outline: Glyph) {
-  return function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+  return function TabIcon({
+    focused,
+    color,
+    size,
+  }: {
+    focused: boolean;
+    color: ColorValue;
+    size: number;
+  }) {
     return <Ionicons name={focused ? filled : outline} color={color} size={size} />;
   };
 }
@@ -31,7 +39,11 @@ function ProfileIcon({
 }) {
   if (!avatar) {
     return (
-      <Ionicons name={focused ? 'person-circle' : 'person-circle-outline'} color={c.text} size={size} />
+      <Ionicons
+        name={focused ? 'person-circle' : 'person-circle-outline'}
+        color={c.text}
+        size={size}
+      />
     );
   }
   const inner = size - 1;

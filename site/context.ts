@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from './db';
+import type { SiteOptions } from './options';
+
+/** What every route reads: the database and the live options (tests change them at run time). */
+export type SiteContext = { db: Db; options: SiteOptions };
+
+type Register = (app: FastifyInstance, ctx: SiteContext) => void;
+
+/** One feature of the site: its JSON endpoints under /api/v1 and its web pages. */
+export type Feature = { api?: Register; pages?: Register };

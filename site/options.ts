@@ -1,0 +1,183 @@
+export type VideoOptions = {
+  posts: boolean;
+  max_seconds: number;
+  max_mb: number;
+  chunk_bytes: number;
+};
+
+export type AiOptions = {
+  recipe_chat: boolean;
+  daily_limit: number;
+  remaining: number | null;
+};
+
+export type SiteOptions = {
+  name: string;
+  tagline: string;
+  logo: string | null;
+  primary_color: string;
+  accent_color: string;
+  modules: Record<string, boolean>;
+  google_login: boolean;
+  registration_open: boolean;
+  registration_approval: boolean;
+  contact_whatsapp: string | null;
+  privacy_url: string | null;
+  cities: string[];
+  listing_types: Record<string, string>;
+  video: VideoOptions;
+  ai: AiOptions;
+  demo_password: string;
+  /** When set, GET /site refuses the app with this text. */
+  refuse_app: string | null;
+  api_version: number;
+  /** Origins of the web build that may receive the Google sign-in code. */
+  web_origins: string[];
+};
+
+export type OptionsPatch = Partial<Omit<SiteOptions, 'video' | 'ai'>> & {
+  video?: Partial<VideoOptions>;
+  ai?: Partial<AiOptions>;
+};
+
+export const DEFAULT_OPTIONS: SiteOptions = {
+  name: 'Pastacılar Buluşması',
+  tagline: 'Pasta ustalarının ve işverenlerin buluşma noktası',
+  logo: null,
+  primary_color: '#b4235a',
+  accent_color: '#e8a33d',
+  modules: {
+    listings: true,
+    recipes: true,
+    messages: true,
+    courses: true,
+    live: true,
+    blog: true,
+    decoration: true,
+    push: true,
+  },
+  google_login: true,
+  registration_open: true,
+  registration_approval: false,
+  contact_whatsapp: '905320000000',
+  privacy_url: null,
+  cities: [
+    'Adana',
+    'Ankara',
+    'Antalya',
+    'Bursa',
+    'Denizli',
+    'Diyarbakır',
+    'Erzurum',
+    'Eskişehir',
+    'Gaziantep',
+    'Isparta',
+    'İstanbul',
+    'İzmir',
+    'Kayseri',
+    'Kocaeli',
+    'Konya',
+    'Malatya',
+    'Mersin',
+    'Muğla',
+    'Samsun',
+    'Şanlıurfa',
+    'Trabzon',
+  ],
+  listing_types: {
+    job_offer: 'İş ilanı',
+    job_seek: 'İş arıyorum',
+    machine: 'Makine',
+    business: 'Devren işletme',
+  },
+  video: { posts: true, max_seconds: 60, max_mb: 50, chunk_bytes: 1048576 },
+  ai: { recipe_chat: true, daily_limit: 10, remaining: 10 },
+  demo_password: 'pasta1234',
+  refuse_app: null,
+  api_version: 1,
+  web_origins: ['http://localhost:8081'],
+};
+
+/**
+ * Top-level keys replace the base value whole (so a `modules` map may lack a key);
+ * `video` and `ai` are merged field by field.
+ */
+export function mergeOptions(base: SiteOptions, patch: OptionsPatch): SiteOptions {
+  const { video, ai, ...rest } = patch;
+  return {
+    ...base,
+    ...rest,
+    video: { ...base.video, ...video },
+    ai: { ...base.ai, ...ai },
+  };
+}
+
+/** The options of a site started with this patch over the defaults. */
+export function options(patch: OptionsPatch = {}): SiteOptions {
+  return mergeOptions(DEFAULT_OPTIONS, patch);
+}
+
+/** Changes a running site's options in place; the routes read them on every request. */
+export function setOptions(site: { options: SiteOptions }, patch: OptionsPatch): void {
+  Object.assign(site.options, mergeOptions(site.options, patch));
+}
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string';
+const isTextOrNull: Check = (v) => v === null || typeof v === 'string';
+const isBool: Check = (v) => typeof v === 'boolean';
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isColor: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
+const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
+const isMapOf =
+  (check: Check): Check =>
+  (v) =>
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.values(v).every(check);
+const isShape =
+  (shape: Record<string, Check>): Check =>
+  (v) =>
+    isMapOf(() => true)(v) &&
+    Object.entries(v as Record<string, unknown>).every(([k, x]) => shape[k]?.(x) ?? false);
+
+const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
+  name: isText,
+  tagline: isText,
+  logo: isTextOrNull,
+  primary_color: isColor,
+  accent_color: isColor,
+  modules: isMapOf(isBool),
+  google_login: isBool,
+  registration_open: isBool,
+  registration_approval: isBool,
+  contact_whatsapp: isTextOrNull,
+  privacy_url: isTextOrNull,
+  cities: isTextList,
+  listing_types: isMapOf(isText),
+  video: isShape({ posts: isBool, max_seconds: isNumber, max_mb: isNumber, chunk_bytes: isNumber }),
+  ai: isShape({
+    recipe_chat: isBool,
+    daily_limit: isNumber,
+    remaining: (v) => v === null || isNumber(v),
+  }),
+  demo_password: (v) => typeof v === 'string' && v.length >= 8,
+  refuse_app: isTextOrNull,
+  api_version: isNumber,
+  web_origins: isTextList,
+};
+
+function isOptionKey(key: string): key is keyof SiteOptions {
+  return Object.hasOwn(OPTION_CHECKS, key);
+}
+
+/** Reads an options file's JSON value; a wrong key or value fails with a Turkish message. */
+export function readOptionsPatch(value: unknown): OptionsPatch {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('Ayar dosyası bir JSON nesnesi olmalı.');
+  }
+  for (const [key, v] of Object.entries(value)) {
+    if (!isOptionKey(key)) throw new Error(`Bilinmeyen ayar: ${key}`);
+    if (!OPTION_CHECKS[key](v)) throw new Error(`Geçersiz ayar değeri: ${key}`);
+  }
+  return value as OptionsPatch;
+}

@@ -1,0 +1,85 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Feature, SiteContext } from '../context';
+import { escapeHtml, htmlPage } from '../html';
+import type { UserRow } from '../members';
+import { webMember } from '../web-session';
+
+type Page = (
+  ctx: SiteContext,
+  member: UserRow | null,
+) => { title: string; body: string; status?: number };
+
+const PRIVACY = `<p>Bu metin, topluluğumuzun üyelerinin kişisel verilerinin 6698 sayılı Kişisel
+Verilerin Korunması Kanunu (KVKK) kapsamında nasıl işlendiğini açıklar.</p>
+<p>Üyelik için verdiğiniz ad, kullanıcı adı, e-posta adresi ve şehir bilgisi yalnızca hesabınızı
+yönetmek ve size topluluk hizmetlerini sunmak için kullanılır. Telefon numaranız yalnızca
+profilinizde göstermeyi seçtiğinizde diğer üyelere görünür.</p>
+<p>Verileriniz üçüncü kişilerle paylaşılmaz. Hesabınızı dilediğiniz zaman silebilirsiniz; silinen
+hesapların verileri sistemden kaldırılır.</p>`;
+
+const PAGES: Record<string, Page> = {
+  '/': (ctx) => ({ title: ctx.options.name, body: `<p>${escapeHtml(ctx.options.tagline)}</p>` }),
+  '/gizlilik': () => ({ title: 'Gizlilik politikası ve KVKK aydınlatma metni', body: PRIVACY }),
+  '/ayarlar/belgeler': (_ctx, member) => ({
+    title: 'Belgelerim',
+    body: member
+      ? '<p>Henüz yüklenmiş bir belgeniz yok.</p>'
+      : '<p>Belgelerinizi görmek için bu sayfayı uygulamadan açın.</p>',
+  }),
+  '/cv': (_ctx, member) => ({
+    title: 'Özgeçmişim',
+    body: member
+      ? `<p><strong>${escapeHtml(member.name)}</strong>${member.title ? ` · ${escapeHtml(member.title)}` : ''}</p>`
+      : '<p>Özgeçmişinizi görmek için bu sayfayı uygulamadan açın.</p>',
+  }),
+  '/admin': (_ctx, member) =>
+    member?.role === 'admin'
+      ? { title: 'Yönetim paneli', body: '<p>Yönetim paneline hoş geldiniz.</p>' }
+      : {
+          title: 'Yönetim paneli',
+          body: '<p class="error">Bu sayfayı yalnızca yöneticiler görebilir.</p>',
+          status: 403,
+        },
+};
+
+function send(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  member: UserRow | null,
+) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body, member?.name ?? null));
+}
+
+export const pages: Feature = {
+  pages(app, ctx) {
+    for (const [path, page] of Object.entries(PAGES)) {
+      app.get(path, async (request, reply) => {
+        const member = webMember(ctx.db, request);
+        const { title, body, status = 200 } = page(ctx, member);
+        return send(reply, status, title, body, member);
+      });
+    }
+
+    // The app opens many other site pages (lessons, documents, payments) in the browser.
+    app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+      const member = webMember(ctx.db, request);
+      const path = request.url.split('?')[0];
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        return send(reply, 404, 'Sayfa bulunamadı', '<p>Bu adreste bir sayfa yok.</p>', member);
+      }
+      return send(
+        reply,
+        200,
+        ctx.options.name,
+        `<p>Bu sayfa: <code>${escapeHtml(path)}</code></p>`,
+        member,
+      );
+    });
+  },
+};

@@ -1,0 +1,86 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Feature, SiteContext } from './context';
+import { type Db, isEmpty, openDatabase } from './db';
+import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
+import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { auth } from './routes/auth';
+import { google } from './routes/google';
+import { pages } from './routes/pages';
+import { session } from './routes/session';
+import { webLink } from './routes/web-link';
+import { seed } from './seed';
+
+// Pages come last: they hold the fallback for every other site path.
+const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+
+export type BuildOptions = {
+  /** Database file; ":memory:" (the default) gives a fresh seeded site. */
+  data?: string;
+  options?: OptionsPatch;
+  /** Log server faults (500s) to the console. */
+  log?: boolean;
+};
+
+export type Site = { app: FastifyInstance; db: Db; options: SiteOptions };
+
+function parseForm(body: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(body));
+}
+
+export function buildSite(opts: BuildOptions = {}): Site {
+  const options = resolveOptions(opts.options);
+  const db = openDatabase(opts.data ?? ':memory:');
+  if (isEmpty(db)) seed(db, options);
+  const ctx: SiteContext = { db, options };
+
+  const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
+  app.addHook('onClose', async () => db.close());
+  app.setErrorHandler(handleError);
+  // The Google page posts a plain HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, parseForm(String(body))),
+  );
+
+  app.register(
+    async (api) => {
+      // The web build calls the API from another origin with a bearer token, never cookies.
+      await api.register(cors, {
+        origin: '*',
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+        credentials: false,
+      });
+      api.setNotFoundHandler(async (_request, reply) =>
+        reply.code(404).send({ ok: false, error: NOT_FOUND }),
+      );
+      for (const feature of FEATURES) feature.api?.(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  for (const feature of FEATURES) feature.pages?.(app, ctx);
+
+  return { app, db, options };
+}
+
+export type StartOptions = BuildOptions & {
+  port?: number;
+  /** Interface to listen on; all of them by default, so a phone on the LAN can reach the site. */
+  host?: string;
+};
+
+export type RunningSite = Site & { url: string; close: () => Promise<void> };
+
+export async function startSite(opts: StartOptions): Promise<RunningSite> {
+  const site = buildSite(opts);
+  const host = opts.host ?? '0.0.0.0';
+  await site.app.listen({ port: opts.port ?? 8080, host });
+  const address = site.app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : opts.port;
+  const shown =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { ...site, url: `http://${shown}:${port}`, close: () => site.app.close() };
+}

@@ -1,0 +1,216 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { ApiError } from './api-error';
+import {
+  api,
+  clearServer,
+  getServer,
+  hasToken,
+  loadStored,
+  setServer,
+  setToken,
+  setUnauthorizedHandler,
+  webUrl,
+} from './client';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const SERVER = 'https://site.example';
+
+type Answer = { status?: number; body?: unknown; text?: string };
+
+/** Fakes the network with one answer per request, and records what was sent. */
+function answers(...list: (Answer | Error)[]) {
+  const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => {
+    const next = list.shift() ?? { body: { ok: true } };
+    if (next instanceof Error) throw next;
+    const text = next.text ?? JSON.stringify(next.body);
+    return new Response(text, { status: next.status ?? 200 });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+async function failure(work: Promise<unknown>): Promise<ApiError> {
+  const reason = await work.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(reason).toBeInstanceOf(ApiError);
+  return reason as ApiError;
+}
+
+beforeEach(async () => {
+  store.clear();
+  setUnauthorizedHandler(null);
+  await setServer(SERVER);
+});
+
+describe('stored address and token', () => {
+  it('setServer then loadStored gives the new address and no token', async () => {
+    await setToken('old');
+    await setServer('https://other.example');
+    expect(await loadStored()).toEqual({ server: 'https://other.example', token: null });
+    expect(store.get('fx_server')).toBe('https://other.example');
+    expect(store.has('fx_token')).toBe(false);
+  });
+
+  it('loadStored reads the token only with a stored site', async () => {
+    store.clear();
+    store.set('fx_token', 'orphan');
+    expect(await loadStored()).toEqual({ server: '', token: null });
+    expect(hasToken()).toBe(false);
+    store.set('fx_server', SERVER);
+    expect(await loadStored()).toEqual({ server: SERVER, token: 'orphan' });
+    expect(hasToken()).toBe(true);
+  });
+
+  it('setToken stores a token and deletes it for none or empty text', async () => {
+    await setToken('abc');
+    expect(store.get('fx_token')).toBe('abc');
+    await setToken('');
+    expect(store.has('fx_token')).toBe(false);
+    expect(hasToken()).toBe(false);
+    await setToken('abc');
+    await setToken(null);
+    expect(store.has('fx_token')).toBe(false);
+  });
+
+  it('clearServer forgets both', async () => {
+    await setToken('abc');
+    await clearServer();
+    expect(getServer()).toBe('');
+    expect(hasToken()).toBe(false);
+    expect([...store.keys()]).toEqual([]);
+  });
+});
+
+describe('requests', () => {
+  it('sends GET with the query, Accept and the bearer token, and no body', async () => {
+    const sent = answers({ body: { ok: true, posts: [] } });
+    await setToken('tok');
+    const answer = await api.get('/feed', { sayfa: 2, q: '' });
+    expect(answer).toEqual({ ok: true, posts: [] });
+    const [url, init] = sent.mock.calls[0];
+    expect(url).toBe(`${SERVER}/api/v1/feed?sayfa=2`);
+    expect(init).toEqual({
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
+      body: undefined,
+    });
+  });
+
+  it('sends POST as JSON, {} when no body is given, without a token when none is held', async () => {
+    const sent = answers({ body: { ok: true } }, { body: { ok: true } });
+    await api.post('/auth/login', { login: 'ayse', password: 'x' });
+    await api.post('/auth/logout');
+    expect(sent.mock.calls.map(([, init]) => init)).toEqual([
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: '{"login":"ayse","password":"x"}',
+      },
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: '{}',
+      },
+    ]);
+  });
+
+  it('sends a form unchanged and sets no content type', async () => {
+    const sent = answers({ body: { ok: true } });
+    const form = new FormData();
+    await api.upload('/posts', form);
+    const [, init] = sent.mock.calls[0];
+    expect(init.body).toBe(form);
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('the envelope, not the HTTP status, decides success', async () => {
+    answers({ status: 500, body: { ok: true, saved: 1 } }, { status: 200, body: { ok: false } });
+    expect(await api.get('/x')).toEqual({ ok: true, saved: 1 });
+    const error = await failure(api.get('/x'));
+    expect(error).toMatchObject({ message: 'İstek başarısız (HTTP 200).', status: 200 });
+  });
+
+  it.each<[string, Answer | Error, { message: string; status: number; errors?: unknown }]>([
+    [
+      'the site error with its field errors',
+      { status: 422, body: { ok: false, error: 'Eksik alan', errors: { email: 'Geçersiz' } } },
+      { message: 'Eksik alan', status: 422, errors: { email: 'Geçersiz' } },
+    ],
+    [
+      'empty error text',
+      { status: 403, body: { ok: false, error: '' } },
+      { message: 'İstek başarısız (HTTP 403).', status: 403 },
+    ],
+    [
+      'an HTML page',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 502).', status: 502 },
+    ],
+    [
+      'JSON that is no object',
+      { status: 200, text: 'null' },
+      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 200).', status: 200 },
+    ],
+    [
+      'no HTTP answer',
+      new TypeError('Network request failed'),
+      {
+        message: 'Siteye ulaşılamadı (site.example). İnternet bağlantınızı kontrol edin.',
+        status: 0,
+      },
+    ],
+  ])('fails on %s', async (_name, answer, expected) => {
+    answers(answer);
+    expect(await failure(api.get('/x'))).toMatchObject(expected);
+  });
+
+  it('fails at once without a site and sends nothing', async () => {
+    const sent = answers();
+    await clearServer();
+    const error = await failure(api.post('/x'));
+    expect(error).toMatchObject({ message: 'Henüz bir siteye bağlanılmadı.', status: 0 });
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('401', () => {
+  const rejected = { status: 401, body: { ok: false, error: 'Oturum geçersiz' } };
+
+  it('without a token (a wrong password) runs no handler', async () => {
+    answers(rejected);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    expect(await failure(api.post('/auth/login', {}))).toMatchObject({
+      message: 'Oturum geçersiz',
+      status: 401,
+    });
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('with a token runs the handler once for requests that fail together', async () => {
+    answers(rejected, rejected);
+    await setToken('tok');
+    const handler = jest.fn(() => void setToken(null));
+    setUnauthorizedHandler(handler);
+    const both = Promise.all([failure(api.get('/me')), failure(api.get('/feed'))]);
+    expect((await both).map((e) => e.status)).toEqual([401, 401]);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('webUrl', () => {
+  it('asks /web-link for the path and gives the url', async () => {
+    const sent = answers({ body: { ok: true, url: `${SERVER}/w/abc` } });
+    expect(await webUrl('/ayarlar/belgeler')).toBe(`${SERVER}/w/abc`);
+    expect(sent.mock.calls[0][0]).toBe(`${SERVER}/api/v1/web-link`);
+    expect(sent.mock.calls[0][1].body).toBe('{"path":"/ayarlar/belgeler"}');
+  });
+
+  it('fails when the answer has no url', async () => {
+    answers({ body: { ok: true } });
+    expect((await failure(webUrl('/x'))).message).toBe('Sunucudan geçersiz yanıt geldi.');
+  });
+});

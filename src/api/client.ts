@@ -1,0 +1,121 @@
+import { deleteItem, getItem, setItem } from '@/platform/secure-store';
+
+import { ApiError, badAnswer } from './api-error';
+import { buildUrl } from './build-url';
+import { isRecord, nonEmptyText, readObject } from './json';
+import { withoutScheme } from './site-address';
+import type { Envelope, Query } from './types';
+
+const SERVER_KEY = 'fx_server';
+const TOKEN_KEY = 'fx_token';
+
+// Read by every request at the moment it is sent.
+let server = '';
+let token: string | null = null;
+let onUnauthorized: (() => void) | null = null;
+
+/** Reads the stored site address and, only with a site, the stored token. */
+export async function loadStored(): Promise<{ server: string; token: string | null }> {
+  const storedServer = (await getItem(SERVER_KEY)) ?? '';
+  const storedToken = storedServer ? await getItem(TOKEN_KEY) : null;
+  server = storedServer;
+  token = storedToken || null;
+  return { server, token };
+}
+
+export function getServer(): string {
+  return server;
+}
+
+/** Switches to another site; whoever was signed in is signed out. */
+export async function setServer(url: string): Promise<void> {
+  server = url;
+  token = null;
+  await deleteItem(TOKEN_KEY);
+  await setItem(SERVER_KEY, url);
+}
+
+export async function clearServer(): Promise<void> {
+  server = '';
+  token = null;
+  await deleteItem(TOKEN_KEY);
+  await deleteItem(SERVER_KEY);
+}
+
+export async function setToken(next: string | null): Promise<void> {
+  token = next || null;
+  if (token) await setItem(TOKEN_KEY, token);
+  else await deleteItem(TOKEN_KEY);
+}
+
+export function hasToken(): boolean {
+  return token !== null;
+}
+
+/** Called when the site rejects the token with HTTP 401. */
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  onUnauthorized = handler;
+}
+
+function fieldErrors(value: unknown): Record<string, string> | undefined {
+  if (!isRecord(value)) return undefined;
+  const errors: Record<string, string> = {};
+  for (const [field, message] of Object.entries(value)) {
+    if (typeof message === 'string') errors[field] = message;
+  }
+  return errors;
+}
+
+type Send = { method: 'GET' | 'POST'; query?: Query; json?: unknown; form?: FormData };
+
+async function request(path: string, { method, query, json, form }: Send): Promise<Envelope> {
+  const base = server;
+  if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0);
+
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let body: FormData | string | undefined;
+  if (form) {
+    // The HTTP layer writes the multipart type with its boundary.
+    body = form;
+  } else if (json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(json);
+  }
+
+  let res: Response;
+  try {
+    res = await fetch(buildUrl(base, path, query), { method, headers, body });
+  } catch {
+    throw new ApiError(
+      `Siteye ulaşılamadı (${withoutScheme(base)}). İnternet bağlantınızı kontrol edin.`,
+      0,
+    );
+  }
+
+  const envelope = await readObject(res);
+  if (!envelope) {
+    throw new ApiError(`Sunucudan geçersiz yanıt geldi (HTTP ${res.status}).`, res.status);
+  }
+  if (envelope.ok === true) return envelope as Envelope;
+
+  // The token is read again now: the first 401 drops it, so the handler runs once.
+  if (res.status === 401 && token) onUnauthorized?.();
+  const message = nonEmptyText(envelope.error)
+    ? envelope.error
+    : `İstek başarısız (HTTP ${res.status}).`;
+  throw new ApiError(message, res.status, fieldErrors(envelope.errors));
+}
+
+export const api = {
+  get: (path: string, query?: Query) => request(path, { method: 'GET', query }),
+  post: (path: string, body: unknown = {}) => request(path, { method: 'POST', json: body }),
+  upload: (path: string, form: FormData) => request(path, { method: 'POST', form }),
+};
+
+/** A browser address of a site page that signs the member in there. */
+export async function webUrl(path: string): Promise<string> {
+  const answer = await api.post('/web-link', { path });
+  if (!nonEmptyText(answer.url)) throw badAnswer();
+  return answer.url;
+}

@@ -1,0 +1,1 @@
+export { AccountPlaceholder as default } from '@/ui/account-placeholder';

@@ -1,0 +1,5 @@
+import { ScanScreen } from '@/ui/connect/scan-screen';
+
+export default function QrTaraRoute() {
+  return <ScanScreen />;
+}

@@ -1,0 +1,1 @@
+export { PickerScreen as default } from '@/ui/picker-screen';

@@ -1,0 +1,87 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeSite, type SiteCall } from '@/lib/test-site';
+import { useCursor } from '@/lib/use-cursor';
+
+type Post = { id: number; text?: string };
+const posts = (...ids: number[]): Post[] => ids.map((id) => ({ id }));
+
+let calls: SiteCall[];
+beforeEach(async () => {
+  calls = await fakeSite();
+});
+
+const render = () => renderHook(() => useCursor<Post>('/feed', 'posts', { tab: 'takip' }));
+
+describe('useCursor', () => {
+  it('asks without before, then continues before the cursor and adds each item once', async () => {
+    const { result } = render();
+    expect(calls[0].query).toEqual({ tab: 'takip' });
+    await calls[0].answer({ ok: true, posts: posts(9, 8), next_before: 8 });
+    expect(result.current).toMatchObject({ loading: false, items: posts(9, 8) });
+
+    act(() => result.current.loadMore());
+    expect(calls[1].query).toEqual({ tab: 'takip', before: '8' });
+    expect(result.current.loadingMore).toBe(true);
+    await calls[1].answer({ ok: true, posts: posts(8, 7, 7, 6), next_before: 'c6' });
+    expect(result.current.items).toEqual(posts(9, 8, 7, 6));
+    expect(result.current.loadingMore).toBe(false);
+
+    act(() => result.current.loadMore());
+    expect(calls[2].query).toEqual({ tab: 'takip', before: 'c6' });
+  });
+
+  it.each([
+    ['an empty page', { ok: true, posts: [], next_before: 5 }],
+    ['a page without next_before', { ok: true, posts: posts(1) }],
+    ['a page with next_before null', { ok: true, posts: posts(1), next_before: null }],
+  ])('%s ends the list', async (_name, body) => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, posts: posts(3), next_before: 3 });
+    act(() => result.current.loadMore());
+    await calls[1].answer(body);
+    act(() => result.current.loadMore());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an empty first page asks for nothing more', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, posts: [], next_before: 1 });
+    act(() => result.current.loadMore());
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a failed further page keeps the list and the cursor', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, posts: posts(3), next_before: 3 });
+    act(() => result.current.loadMore());
+    await calls[1].answer({ ok: false, error: 'Hata.' }, 500);
+    expect(result.current).toMatchObject({ items: posts(3), error: null, loadingMore: false });
+    act(() => result.current.loadMore());
+    expect(calls[2].query).toEqual({ tab: 'takip', before: '3' });
+  });
+
+  it('setItems changes the list in place', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, posts: posts(1, 2, 3) });
+    act(() => result.current.setItems((items) => items.filter((p) => p.id !== 2)));
+    expect(result.current.items).toEqual(posts(1, 3));
+  });
+
+  it('a failed refresh shows the error; retry shows loading', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, posts: posts(1), next_before: 1 });
+    act(() => result.current.refresh());
+    await calls[1].answer({ ok: false, error: 'Akış alınamadı.' }, 500);
+    expect(result.current).toMatchObject({
+      items: [],
+      error: 'Akış alınamadı.',
+      refreshing: false,
+    });
+    act(() => result.current.loadMore());
+    expect(calls).toHaveLength(2);
+
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ loading: true, error: null });
+  });
+});

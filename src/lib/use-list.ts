@@ -1,0 +1,151 @@
+// What page-numbered and cursor lists share: first load keyed by path and query, refresh, retry,
+// one further page at a time, and dropping every answer that is no longer the latest.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api } from '@/api/client';
+import type { Envelope, Query } from '@/api/types';
+
+// How one kind of list asks for its pages and where it stands after each answer. `P` is its
+// position (the page `meta` or the next cursor): none when the list is complete or unknown.
+// Rules are module constants, so they never trigger a reload.
+export type ListRule<T, P> = {
+  first: Query;
+  next(position: P | null): Query | null;
+  position(answer: Envelope, page: T[]): P | null;
+  merge(items: T[], page: T[]): T[];
+};
+
+type Loaded<T, P> = { key: string | null; items: T[]; position: P | null; error: string | null };
+
+// What both kinds of list hand to their screens.
+export type List<T> = {
+  items: T[];
+  loading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  error: string | null;
+  refresh(): void;
+  retry(): void;
+  loadMore(): void;
+};
+
+const NOTHING: never[] = [];
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readItems<T>(answer: Envelope, field: string): T[] {
+  const value = answer[field];
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+// The key is the request itself, as JSON: a new but equal query object is no new request.
+function readKey(key: string): { path: string; query: Query } {
+  return JSON.parse(key);
+}
+
+export function useList<T, P>(
+  path: string,
+  field: string,
+  query: Query | undefined,
+  rule: ListRule<T, P>,
+): { list: List<T>; position: P | null; setItems(change: (items: T[]) => T[]): void } {
+  const key = JSON.stringify({ path, query: query ?? {} });
+  const [loaded, setLoaded] = useState<Loaded<T, P>>({
+    key: null,
+    items: NOTHING,
+    position: null,
+    error: null,
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  const request = useRef(0);
+  const busyMore = useRef(false);
+
+  useEffect(() => {
+    // The number voids further pages of older first pages; `live` voids this answer once the
+    // screen is gone or a newer first page is asked for (both run this effect's cleanup).
+    let live = true;
+    request.current++;
+    const asked = readKey(key);
+    api.get(asked.path, { ...asked.query, ...rule.first }).then(
+      (answer) => {
+        if (!live) return;
+        const items = readItems<T>(answer, field);
+        setLoaded({ key, items, position: rule.position(answer, items), error: null });
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        setLoaded({ key, items: NOTHING, position: null, error: errorMessage(error) });
+        setRefreshing(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, field, reloads, rule]);
+
+  const loading = loaded.key !== key;
+  const position = loading ? null : loaded.position;
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setReloads((n) => n + 1);
+  }, []);
+
+  const retry = useCallback(() => {
+    setLoaded((state) => ({ ...state, key: null }));
+    setReloads((n) => n + 1);
+  }, []);
+
+  const loadMore = useCallback(() => {
+    if (loading || busyMore.current) return;
+    const more = rule.next(position);
+    if (!more) return;
+    const number = request.current;
+    const asked = readKey(key);
+    busyMore.current = true;
+    setLoadingMore(true);
+    api
+      .get(asked.path, { ...asked.query, ...more })
+      .then(
+        (answer) => {
+          if (number !== request.current) return;
+          const page = readItems<T>(answer, field);
+          setLoaded((state) => ({
+            ...state,
+            items: rule.merge(state.items, page),
+            position: rule.position(answer, page),
+          }));
+        },
+        // A failed further page changes nothing: scrolling again asks once more.
+        () => undefined,
+      )
+      .finally(() => {
+        busyMore.current = false;
+        setLoadingMore(false);
+      });
+  }, [loading, position, key, field, rule]);
+
+  const setItems = useCallback((change: (items: T[]) => T[]) => {
+    setLoaded((state) => ({ ...state, items: change(state.items) }));
+  }, []);
+
+  return {
+    list: {
+      items: loading ? NOTHING : loaded.items,
+      loading,
+      refreshing,
+      loadingMore,
+      error: loading ? null : loaded.error,
+      refresh,
+      retry,
+      loadMore,
+    },
+    position,
+    setItems,
+  };
+}

@@ -1,0 +1,27 @@
+// Lists numbered by pages: `sayfa` asks for a page, `meta` tells where the list stands.
+import type { Envelope, Query } from '@/api/types';
+import { useList, type List } from '@/lib/use-list';
+
+export type Meta = { page: number; pages: number; total: number };
+
+function readMeta(answer: Envelope): Meta | null {
+  const meta = answer.meta;
+  if (!meta || typeof meta !== 'object') return null;
+  const { page, pages, total } = meta as Record<string, unknown>;
+  if (typeof page !== 'number' || typeof pages !== 'number') return null;
+  return { page, pages, total: typeof total === 'number' ? total : 0 };
+}
+
+const PAGED = {
+  first: { sayfa: 1 },
+  next: (meta: Meta | null) => (meta && meta.page < meta.pages ? { sayfa: meta.page + 1 } : null),
+  position: readMeta,
+  merge: <T>(items: T[], page: T[]) => [...items, ...page],
+};
+
+export type PagedList<T> = List<T> & { meta: Meta | null };
+
+export function usePaged<T>(path: string, field: string, query?: Query): PagedList<T> {
+  const { list, position } = useList<T, Meta>(path, field, query, PAGED);
+  return { ...list, meta: position };
+}

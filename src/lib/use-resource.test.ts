@@ -1,0 +1,95 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeSite, type SiteCall } from '@/lib/test-site';
+import { useResource } from '@/lib/use-resource';
+
+let calls: SiteCall[];
+beforeEach(async () => {
+  calls = await fakeSite();
+});
+
+const render = (path = '/listings/1') =>
+  renderHook(({ p }: { p: string }) => useResource(p), { initialProps: { p: path } });
+
+describe('useResource', () => {
+  it('loads the envelope of its path', async () => {
+    const { result } = render();
+    expect(result.current).toMatchObject({ loading: true, data: null, error: null });
+    expect(calls[0].path).toBe('/listings/1');
+    await calls[0].answer({ ok: true, listing: { id: 1 } });
+    expect(result.current).toMatchObject({
+      loading: false,
+      data: { ok: true, listing: { id: 1 } },
+      error: null,
+    });
+  });
+
+  it('shows the failure message without data', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: false, error: 'İlan bulunamadı.' }, 404);
+    expect(result.current).toMatchObject({ loading: false, data: null, error: 'İlan bulunamadı.' });
+  });
+
+  it('drops the answer for an older path', async () => {
+    const { result, rerender } = render('/listings/1');
+    rerender({ p: '/listings/2' });
+    expect(result.current).toMatchObject({ loading: true, data: null });
+    await calls[1].answer({ ok: true, listing: { id: 2 } });
+    await calls[0].answer({ ok: true, listing: { id: 1 } });
+    expect(result.current.data).toEqual({ ok: true, listing: { id: 2 } });
+  });
+
+  it('drops the answer of an older reload of the same path', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, n: 0 });
+    act(() => result.current.reload(true));
+    act(() => result.current.reload(true));
+    await calls[2].answer({ ok: true, n: 2 });
+    await calls[1].answer({ ok: true, n: 1 });
+    expect(result.current.data).toEqual({ ok: true, n: 2 });
+  });
+
+  it('drops an answer that comes after the screen is gone', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result, unmount } = render();
+    unmount();
+    await calls[0].answer({ ok: true, listing: { id: 1 } });
+    expect(result.current.data).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('a silent reload keeps the data on screen, also when it fails', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, n: 1 });
+    act(() => result.current.reload(true));
+    expect(result.current).toMatchObject({ loading: false, data: { n: 1 } });
+    await calls[1].cut();
+    expect(result.current.data).toEqual({ ok: true, n: 1 });
+    expect(result.current.error).toMatch(/^Siteye ulaşılamadı/);
+  });
+
+  it('a plain reload shows loading without data', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, n: 1 });
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, data: null });
+    await calls[1].answer({ ok: true, n: 2 });
+    expect(result.current).toMatchObject({ loading: false, data: { n: 2 } });
+  });
+
+  it('a press event handed to reload does not make it silent', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, n: 1 });
+    const press = { nativeEvent: {} } as unknown as boolean;
+    act(() => result.current.reload(press));
+    expect(result.current.loading).toBe(true);
+  });
+
+  it('setData replaces the record and clears the error', async () => {
+    const { result } = render();
+    await calls[0].answer({ ok: false, error: 'Hata.' }, 500);
+    act(() => result.current.setData({ ok: true, n: 5 }));
+    expect(result.current).toMatchObject({ loading: false, data: { ok: true, n: 5 }, error: null });
+  });
+});

@@ -1,0 +1,56 @@
+// One record of the site for one screen: the whole answer envelope of `path`.
+import { useCallback, useEffect, useState } from 'react';
+
+import { api } from '@/api/client';
+import type { Envelope } from '@/api/types';
+import { errorMessage } from '@/lib/use-list';
+
+type Loaded = { key: string | null; data: Envelope | null; error: string | null };
+
+const NOT_LOADED: Loaded = { key: null, data: null, error: null };
+
+export function useResource(path: string) {
+  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
+  const [reloads, setReloads] = useState(0);
+
+  useEffect(() => {
+    // Once the screen is gone, or a newer request is sent, this answer counts for nothing.
+    let live = true;
+    api.get(path).then(
+      (answer) => {
+        if (live) setLoaded({ key: path, data: answer, error: null });
+      },
+      (error: unknown) => {
+        if (!live) return;
+        setLoaded((state) => ({
+          key: path,
+          data: state.key === path ? state.data : null,
+          error: errorMessage(error),
+        }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, reloads]);
+
+  const setData = useCallback(
+    (data: Envelope) => setLoaded({ key: path, data, error: null }),
+    [path],
+  );
+
+  // Compared with true: a press event handed over as the flag must not make the reload silent.
+  const reload = useCallback((silent?: boolean) => {
+    if (silent !== true) setLoaded(NOT_LOADED);
+    setReloads((n) => n + 1);
+  }, []);
+
+  const loading = loaded.key !== path;
+  return {
+    data: loading ? null : loaded.data,
+    loading,
+    error: loading ? null : loaded.error,
+    setData,
+    reload,
+  };
+}

@@ -1,0 +1,53 @@
+import { Alert, type AlertButton } from 'react-native';
+
+import { alert, confirm } from './dialog';
+
+const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+function lastButtons(): AlertButton[] {
+  return shown.mock.lastCall?.[2] ?? [];
+}
+
+function press(label: string) {
+  lastButtons()
+    .find((b) => b.text === label)
+    ?.onPress?.();
+}
+
+describe('native dialogs', () => {
+  it('alert has a single "Tamam" button', () => {
+    alert('Kaydedildi', 'Profiliniz güncellendi');
+    expect(shown).toHaveBeenLastCalledWith('Kaydedildi', 'Profiliniz güncellendi', [
+      { text: 'Tamam' },
+    ]);
+  });
+
+  it.each([
+    ['Sil', true],
+    ['Vazgeç', false],
+  ])('confirm answers %j with %p', async (label, answer) => {
+    const result = confirm({
+      title: 'Gönderi silinsin mi?',
+      confirmLabel: 'Sil',
+      destructive: true,
+    });
+    press(label);
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it('styles the confirm button destructive only when asked', () => {
+    confirm({ title: 'Çıkış yapılsın mı?', confirmLabel: 'Çıkış yap' });
+    expect(lastButtons().map((b) => [b.text, b.style])).toEqual([
+      ['Vazgeç', 'cancel'],
+      ['Çıkış yap', 'default'],
+    ]);
+    confirm({ title: 'Silinsin mi?', confirmLabel: 'Sil', destructive: true });
+    expect(lastButtons()[1].style).toBe('destructive');
+  });
+
+  it('a dialog dismissed beside its buttons answers false', async () => {
+    const result = confirm({ title: 'Silinsin mi?', confirmLabel: 'Sil' });
+    shown.mock.lastCall?.[3]?.onDismiss?.();
+    await expect(result).resolves.toBe(false);
+  });
+});

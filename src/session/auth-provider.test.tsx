@@ -1,0 +1,415 @@
+import { createHash } from 'crypto';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { api } from '@/api/client';
+
+import { type Auth, AuthProvider, useAuth } from './auth-provider';
+import { AYSE, CATEGORIES, SITE, fakeSite, held, store } from './test-site';
+
+// The build configuration of an unbranded app with its link scheme.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
+  ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+}));
+
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(),
+  openBrowserAsync: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
+
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
+    jest.requireActual('crypto').createHash('sha256').update(data).digest('base64'),
+  ),
+}));
+
+const SERVER = 'https://site.example';
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+
+let view: { result: { current: Auth } } | undefined;
+const auth = () => (view as { result: { current: Auth } }).result.current;
+
+async function start(stored: { server?: string; token?: string } = {}) {
+  if (stored.server) store.set('fx_server', stored.server);
+  if (stored.token) store.set('fx_token', stored.token);
+  view = renderHook(useAuth, { wrapper: AuthProvider });
+  await waitFor(() => expect(auth().ready).toBe(true));
+}
+
+async function signedIn(routes: Parameters<typeof fakeSite>[0] = {}) {
+  const site = fakeSite(routes);
+  await start({ server: SERVER, token: 'tok' });
+  expect(auth().user).toEqual(AYSE);
+  return site;
+}
+
+beforeEach(() => {
+  store.clear();
+  view = undefined;
+  openAuthSession.mockReset();
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+});
+
+describe('start-up', () => {
+  it('with nothing stored sends nothing and ends ready without a site', async () => {
+    const site = fakeSite();
+    await start();
+    expect(site.asked()).toEqual([]);
+    expect(auth()).toMatchObject({
+      ready: true,
+      server: '',
+      site: null,
+      categories: {},
+      user: null,
+      unread: { notifications: 0, messages: 0 },
+      siteError: null,
+    });
+  });
+
+  it('with a stored address but no token asks /site and /categories only', async () => {
+    const site = fakeSite();
+    await start({ server: SERVER });
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories']);
+    expect(auth()).toMatchObject({
+      server: SERVER,
+      site: SITE,
+      categories: CATEGORIES,
+      user: null,
+    });
+  });
+
+  it('with a stored token loads the member after the site', async () => {
+    const site = await signedIn();
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
+    expect(site.sent[2].token).toBe('tok');
+    expect(auth().unread).toEqual({ notifications: 2, messages: 3 });
+  });
+
+  it('without network ends ready with siteError, nobody signed in, the token kept', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await start({ server: SERVER, token: 'tok' });
+    expect(auth()).toMatchObject({
+      server: SERVER,
+      site: null,
+      user: null,
+      siteError: 'Siteye ulaşılamadı (site.example). İnternet bağlantınızı kontrol edin.',
+    });
+    expect(store.get('fx_token')).toBe('tok');
+  });
+
+  it('with a secure store that cannot be read still ends ready, as with nothing stored', async () => {
+    const site = fakeSite();
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    await start({ server: SERVER, token: 'tok' });
+    expect(auth()).toMatchObject({ ready: true, server: '', user: null });
+    expect(site.asked()).toEqual([]);
+  });
+});
+
+describe('useAuth', () => {
+  it('fails outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuth())).toThrow('useAuth, AuthProvider içinde kullanılmalı');
+  });
+});
+
+describe('401', () => {
+  it('signs the member out but keeps the site, without /auth/logout', async () => {
+    const site = await signedIn({
+      'GET /feed': { status: 401, body: { ok: false, error: 'Oturum süresi doldu' } },
+    });
+    await act(async () => {
+      await expect(api.get('/feed')).rejects.toMatchObject({ status: 401 });
+    });
+    expect(auth()).toMatchObject({
+      user: null,
+      unread: { notifications: 0, messages: 0 },
+      server: SERVER,
+      site: SITE,
+      categories: CATEGORIES,
+    });
+    expect(store.has('fx_token')).toBe(false);
+    expect(store.get('fx_server')).toBe(SERVER);
+    expect(site.asked()).not.toContain('POST /auth/logout');
+  });
+});
+
+describe('refreshMe', () => {
+  it('drops an answer of /me that arrives after sign-out', async () => {
+    const me = held();
+    await signedIn();
+    fakeSite({ 'GET /me': me.route });
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = auth().refreshMe();
+      await auth().logout();
+    });
+    await act(async () => {
+      me.release({ body: { ok: true, user: AYSE, unread: { notifications: 9, messages: 9 } } });
+      await refreshing;
+    });
+    expect(auth().user).toBeNull();
+    expect(auth().unread).toEqual({ notifications: 0, messages: 0 });
+  });
+
+  it('swallows its failures', async () => {
+    await signedIn();
+    fakeSite({ 'GET /me': { status: 500, body: { ok: false } } });
+    await act(() => auth().refreshMe());
+    expect(auth().user).toEqual(AYSE);
+  });
+});
+
+describe('reloadSite', () => {
+  it('keeps the record on failure with siteError, and clears siteError on success', async () => {
+    await start({ server: SERVER });
+    fakeSite({ 'GET /categories': { status: 503, body: { ok: false, error: 'Bakımdayız' } } });
+    await act(() => auth().reloadSite());
+    expect(auth()).toMatchObject({ site: SITE, categories: CATEGORIES, siteError: 'Bakımdayız' });
+
+    fakeSite({ 'GET /site': { body: { ok: true, site: { name: 'Yeni ad' } } } });
+    await act(() => auth().reloadSite());
+    expect(auth()).toMatchObject({ site: { name: 'Yeni ad' }, siteError: null });
+  });
+});
+
+describe('login and register', () => {
+  it('login stores the token, sets the member and then loads the counters', async () => {
+    const site = fakeSite({ 'POST /auth/login': { body: { ok: true, token: 'new', user: AYSE } } });
+    await start({ server: SERVER });
+    await act(() => auth().login('ayse', 'gizli'));
+    expect(site.sent.find((r) => r.path === '/auth/login')?.body).toEqual({
+      login: 'ayse',
+      password: 'gizli',
+    });
+    expect(store.get('fx_token')).toBe('new');
+    await waitFor(() => expect(auth().unread).toEqual({ notifications: 2, messages: 3 }));
+    expect(site.sent.at(-1)).toMatchObject({ path: '/me', token: 'new' });
+  });
+
+  it('a refused login passes the site message on and changes nothing', async () => {
+    fakeSite({ 'POST /auth/login': { status: 401, body: { ok: false, error: 'Şifre hatalı' } } });
+    await start({ server: SERVER });
+    await act(async () => {
+      await expect(auth().login('ayse', 'x')).rejects.toMatchObject({ message: 'Şifre hatalı' });
+    });
+    expect(auth()).toMatchObject({ user: null, site: SITE });
+  });
+
+  it('a login answer without a token is refused', async () => {
+    fakeSite({ 'POST /auth/login': { body: { ok: true, user: AYSE } } });
+    await start({ server: SERVER });
+    await act(async () => {
+      await expect(auth().login('ayse', 'x')).rejects.toMatchObject({
+        message: 'Sunucudan geçersiz yanıt geldi.',
+      });
+    });
+    expect(auth().user).toBeNull();
+  });
+
+  it.each([
+    ['a true pending', { pending: true, token: 't', user: AYSE, message: 'Onay bekleniyor' }],
+    ['a token without a member', { token: 't', message: 'Onay bekleniyor' }],
+    ['a member without a token', { user: AYSE, message: 'Onay bekleniyor' }],
+  ])('register answered with %s is pending and signs nobody in', async (_name, answer) => {
+    fakeSite({ 'POST /auth/register': { body: { ok: true, ...answer } } });
+    await start({ server: SERVER });
+    let result: unknown;
+    await act(async () => {
+      result = await auth().register({ name: 'Ayşe', email: 'a@b.c' });
+    });
+    expect(result).toEqual({ pending: true, message: 'Onay bekleniyor' });
+    expect(auth().user).toBeNull();
+    expect(store.has('fx_token')).toBe(false);
+  });
+
+  it('register with token and member signs in without loading the counters', async () => {
+    const site = fakeSite({
+      'POST /auth/register': { body: { ok: true, token: 'new', user: AYSE } },
+    });
+    await start({ server: SERVER });
+    let result: unknown;
+    await act(async () => {
+      result = await auth().register({ name: 'Ayşe', kvkk: true });
+    });
+    expect(result).toEqual({ pending: false });
+    expect(site.sent.at(-1)?.body).toEqual({ name: 'Ayşe', kvkk: true });
+    expect(auth().user).toEqual(AYSE);
+    expect(site.asked()).not.toContain('GET /me');
+  });
+});
+
+describe('loginWithGoogle', () => {
+  const RETURN = 'fondanix://google-giris';
+
+  it('opens the site page with the PKCE challenge and trades the code with the verifier', async () => {
+    const site = fakeSite({ 'POST /auth/google': { body: { ok: true, token: 'g', user: AYSE } } });
+    await start({ server: SERVER });
+    openAuthSession.mockResolvedValue({ type: 'success', url: `${RETURN}?code=abc123` });
+    let result: unknown;
+    await act(async () => {
+      result = await auth().loginWithGoogle();
+    });
+
+    expect(result).toBe(true);
+    const exchange = site.sent.find((r) => r.path === '/auth/google');
+    const { code, verifier } = exchange?.body as { code: string; verifier: string };
+    expect(code).toBe('abc123');
+    expect(verifier).toMatch(/^[0-9a-f]{64}$/);
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    expect(openAuthSession).toHaveBeenCalledWith(
+      `${SERVER}/giris/google?app=1&return=fondanix%3A%2F%2Fgoogle-giris&challenge=${challenge}`,
+      RETURN,
+    );
+    expect(auth().user).toEqual(AYSE);
+    expect(store.get('fx_token')).toBe('g');
+    await waitFor(() => expect(site.asked()).toContain('GET /me'));
+  });
+
+  it.each([
+    ['the error it returned', `${RETURN}?error=%C4%B0ptal`, 'İptal'],
+    ['an error written unescaped', `${RETURN}?error=İptal`, 'İptal'],
+    ['no code', `${RETURN}?state=x`, 'Google ile giriş tamamlanamadı.'],
+    ['an empty code', `${RETURN}?code=`, 'Google ile giriş tamamlanamadı.'],
+  ])('fails with %s', async (_name, url, message) => {
+    const site = fakeSite();
+    await start({ server: SERVER });
+    openAuthSession.mockResolvedValue({ type: 'success', url });
+    await act(async () => {
+      await expect(auth().loginWithGoogle()).rejects.toThrow(message);
+    });
+    expect(auth().user).toBeNull();
+    expect(site.asked()).not.toContain('POST /auth/google');
+  });
+
+  it.each(['cancel', 'dismiss'])('gives false when the browser ends with %s', async (type) => {
+    const site = fakeSite();
+    await start({ server: SERVER });
+    openAuthSession.mockResolvedValue({ type });
+    let result: unknown;
+    await act(async () => {
+      result = await auth().loginWithGoogle();
+    });
+    expect(result).toBe(false);
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories']);
+  });
+});
+
+describe('logout, connect and disconnect', () => {
+  it('logout never fails', async () => {
+    await signedIn();
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    await act(() => auth().logout());
+    expect(auth()).toMatchObject({ user: null, server: SERVER });
+    expect(store.has('fx_token')).toBe(false);
+  });
+
+  it('connect while signed in logs out first; categories stay empty until the reload answers', async () => {
+    await signedIn();
+    const categories = held();
+    const other = { name: 'Öteki Site' };
+    const next = fakeSite({ 'GET /categories': categories.route });
+    await act(() => auth().connect({ url: 'https://other.example', site: other }));
+
+    expect(next.sent[0]).toMatchObject({ token: 'tok' });
+    expect(next.sent.map((r) => `${r.method} ${r.host}${r.path}`)).toEqual([
+      'POST site.example/auth/logout',
+      'GET other.example/site',
+      'GET other.example/categories',
+    ]);
+    expect(auth()).toMatchObject({
+      server: 'https://other.example',
+      site: other,
+      categories: {},
+      user: null,
+      siteError: null,
+    });
+    expect(store.get('fx_server')).toBe('https://other.example');
+    expect(store.has('fx_token')).toBe(false);
+
+    await act(async () => {
+      categories.release({ body: { ok: true, categories: { job: [{ id: 3, name: 'Usta' }] } } });
+    });
+    await waitFor(() => expect(auth().categories).toEqual({ job: [{ id: 3, name: 'Usta' }] }));
+    expect(auth().site).toEqual(SITE);
+  });
+
+  it('an old reload that answers after connect does not overwrite the new site', async () => {
+    await start({ server: SERVER });
+    const oldSite = held();
+    fakeSite({ 'GET /site': oldSite.route });
+    let reloading: Promise<void> = Promise.resolve();
+    act(() => {
+      reloading = auth().reloadSite();
+    });
+    const other = { name: 'Öteki Site' };
+    fakeSite({ 'GET /site': { body: { ok: true, site: other } } });
+    await act(() => auth().connect({ url: 'https://other.example', site: other }));
+    await act(async () => {
+      oldSite.release({ body: { ok: true, site: { name: 'Eski' } } });
+      await reloading;
+    });
+    expect(auth().site).toEqual(other);
+  });
+
+  it('disconnect signs out and forgets the site', async () => {
+    const site = await signedIn();
+    await act(() => auth().disconnect());
+    expect(site.asked()).toContain('POST /auth/logout');
+    expect(auth()).toMatchObject({ server: '', site: null, categories: {}, user: null });
+    expect([...store.keys()]).toEqual([]);
+  });
+
+  it('setUser replaces the member', async () => {
+    await signedIn();
+    act(() => auth().setUser({ ...AYSE, name: 'Ayşe Yılmaz' }));
+    expect(auth().user?.name).toBe('Ayşe Yılmaz');
+  });
+});
+
+describe('refresh while signed in', () => {
+  const appStateChange = () =>
+    (AppState.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as (
+      state: AppStateStatus,
+    ) => void;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const meCount = (site: ReturnType<typeof fakeSite>) =>
+    site.asked().filter((r) => r === 'GET /me').length;
+
+  it('asks /me every 30 s in the foreground and on each return to it, until sign-out', async () => {
+    const site = await signedIn();
+    expect(meCount(site)).toBe(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(29999));
+    expect(meCount(site)).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(meCount(site)).toBe(2);
+
+    (AppState as { currentState: AppStateStatus }).currentState = 'background';
+    act(() => appStateChange()('background'));
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    expect(meCount(site)).toBe(2);
+
+    (AppState as { currentState: AppStateStatus }).currentState = 'active';
+    await act(async () => appStateChange()('active'));
+    expect(meCount(site)).toBe(3);
+
+    await act(() => auth().logout());
+    await act(() => jest.advanceTimersByTimeAsync(90000));
+    expect(meCount(site)).toBe(3);
+  });
+});

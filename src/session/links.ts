@@ -1,0 +1,99 @@
+import { router } from 'expo-router';
+
+import { getServer, webUrl } from '@/api/client';
+import type { SiteRecord } from '@/api/types';
+import { openBrowser } from '@/platform/browser';
+import { alert } from '@/platform/dialog';
+
+// Route params are percent-encoded again in the href; the router decodes them for the screen.
+const seg = (text: string) => encodeURIComponent(decodeURIComponent(text));
+
+/** Web paths of the site and the screens they open, tried in order. */
+const ROUTES: [RegExp, (...captured: string[]) => string][] = [
+  [/\/gonderi\/(\d+)/, (id) => `/gonderi/${id}`],
+  [/\/ilan\/(\d+)/, (id) => `/ilan/${id}`],
+  [/\/tarif\/([^/]+)$/, (slug) => `/tarif/${seg(slug)}`],
+  [/\/blog\/([^/]+)$/, (slug) => `/blog/${seg(slug)}`],
+  [/\/mesajlar\/([^/]+)$/, (username) => `/sohbet/${seg(username)}`],
+  [/\/u\/([^/]+)/, (username) => `/u/${seg(username)}`],
+  [/\/egitim\/([^/]+)\/ders\/(\d+)$/, (slug, id) => `/ders?slug=${seg(slug)}&id=${id}`],
+  [/\/egitim\/([^/]+)$/, (slug) => `/egitim/${seg(slug)}`],
+  [/\/canli\/([^/]+)$/, (slug) => `/canli/${seg(slug)}`],
+  [/\/etiket\/([^/]+)$/, (tag) => `/etiket/${seg(tag)}`],
+  [/\/sertifikalarim$/, () => '/sertifikalar'],
+  [/\/egitimlerim$/, () => '/egitimler?benim=1'],
+  [/\/bildirimler$/, () => '/bildirimler'],
+];
+
+/** The app route for a site path, or null when the page has no screen of its own. */
+export function linkRoute(path: string): string | null {
+  for (const [pattern, route] of ROUTES) {
+    const match = pattern.exec(path);
+    if (!match) continue;
+    try {
+      return route(...match.slice(1));
+    } catch {
+      // A segment that does not decode names no screen; the site can still show the page.
+      return null;
+    }
+  }
+  return null;
+}
+
+/** The path of a link: without scheme and host, cut before the query and fragment. */
+export function pathOf(link: string): string {
+  return link.replace(/^https?:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
+}
+
+/**
+ * The site path to open signed in, or null for an address outside the connected site.
+ * Links without a scheme are site paths already.
+ */
+export function webPathOf(link: string, server: string): string | null {
+  if (!/^https?:\/\//i.test(link)) return link;
+  if (!server || !link.startsWith(server)) return null;
+  const rest = link.slice(server.length);
+  if (rest !== '' && !/^[/?#]/.test(rest)) return null;
+  return rest || '/';
+}
+
+/** Opens a site link on its screen, or its page in the in-app browser. */
+export async function openSiteLink(link: string): Promise<void> {
+  if (!link) return;
+  const route = linkRoute(pathOf(link));
+  if (route) {
+    router.push(route);
+    return;
+  }
+  const path = webPathOf(link, getServer());
+  if (path !== null) await openWebPath(path);
+  else await openBrowser(link).catch(() => undefined);
+}
+
+/** Opens a page of the connected site in the in-app browser, signed in as the member. */
+export async function openWebPath(path: string): Promise<void> {
+  try {
+    await openBrowser(await webUrl(path));
+  } catch (reason) {
+    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
+  }
+}
+
+export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
+  const url = site?.privacy_url || `${getServer()}/gizlilik`;
+  await openBrowser(url).catch(() => undefined);
+}
+
+/** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */
+export async function handlePurchase(
+  answer: Record<string, unknown>,
+  followUp: () => void,
+): Promise<void> {
+  const { checkout_url: checkoutUrl, message, owned } = answer;
+  if (typeof checkoutUrl === 'string' && checkoutUrl) {
+    await openBrowser(checkoutUrl).catch(() => undefined);
+  } else if (typeof message === 'string' && message) {
+    alert(owned === true ? 'Bilgi' : 'Tamam', message);
+  }
+  followUp();
+}

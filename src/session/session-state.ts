@@ -1,0 +1,64 @@
+import type { Categories, Member, SiteRecord, Unread } from '@/api/types';
+
+export type SessionState = {
+  ready: boolean;
+  server: string;
+  site: SiteRecord | null;
+  categories: Categories;
+  user: Member | null;
+  unread: Unread;
+  siteError: string | null;
+};
+
+export const NO_UNREAD: Unread = { notifications: 0, messages: 0 };
+
+export const initialSession: SessionState = {
+  ready: false,
+  server: '',
+  site: null,
+  categories: {},
+  user: null,
+  unread: NO_UNREAD,
+  siteError: null,
+};
+
+export type SessionEvent =
+  | { type: 'started'; server: string }
+  | { type: 'ready' }
+  | { type: 'siteLoaded'; site: SiteRecord | null; categories: Categories }
+  | { type: 'siteFailed'; message: string }
+  | { type: 'member'; user: Member; unread?: Unread }
+  | { type: 'signedOut' }
+  | { type: 'connected'; server: string; site: SiteRecord }
+  | { type: 'disconnected' };
+
+const SIGNED_OUT = { user: null, unread: NO_UNREAD };
+
+export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
+  switch (event.type) {
+    case 'started':
+      return { ...state, server: event.server };
+    case 'ready':
+      return { ...state, ready: true };
+    case 'siteLoaded':
+      return { ...state, site: event.site, categories: event.categories, siteError: null };
+    case 'siteFailed':
+      return { ...state, siteError: event.message };
+    case 'member':
+      return { ...state, user: event.user, unread: event.unread ?? state.unread };
+    case 'signedOut':
+      return { ...state, ...SIGNED_OUT };
+    case 'connected':
+      // Changing the site drops the token, so nobody stays signed in.
+      return {
+        ...state,
+        ...SIGNED_OUT,
+        server: event.server,
+        site: event.site,
+        categories: {},
+        siteError: null,
+      };
+    case 'disconnected':
+      return { ...state, ...SIGNED_OUT, server: '', site: null, categories: {}, siteError: null };
+  }
+}

@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+const APP_ICON = require('../../../assets/icon.png');
+
+export function ConnectIntro() {
+  return (
+    <View style={s.intro}>
+      <Image source={APP_ICON} style={s.icon} />
+      <T bold size={24} style={s.center}>
+        Sitenize bağlanın
+      </T>
+      <T muted style={s.center}>
+        Uygulama, üyesi olduğunuz pastacılar sitesine bağlanır. QR kodu veya site adresini site
+        yöneticinizden alabilirsiniz.
+      </T>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  intro: { alignItems: 'center', gap: space.md },
+  icon: { width: 96, height: 96, borderRadius: 24 },
+  center: { textAlign: 'center' },
+});

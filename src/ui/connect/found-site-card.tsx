@@ -1,0 +1,112 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { withoutScheme } from '@/api/site-address';
+import type { SiteProbe, SiteRecord } from '@/api/types';
+import { Btn, Card, Icon, T, Tag } from '@/ui/kit';
+import { buildPalette, space } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+type Props = {
+  found: SiteProbe;
+  /** The site the app is connected to now ("" for none), its record and whether a member is in. */
+  server: string;
+  site: SiteRecord | null;
+  signedIn: boolean;
+  connecting: boolean;
+  onConnect: () => void;
+  onStay: () => void;
+  onCancel: () => void;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function connectedWarning(server: string, site: SiteRecord | null, signedIn: boolean) {
+  const name = text(site?.name) || withoutScheme(server);
+  return `Şu an ${name} sitesine bağlısınız.${signedIn ? ' Devam ederseniz oturumunuz kapatılır.' : ''}`;
+}
+
+export function FoundSiteCard(props: Props) {
+  const { found, server, site, signedIn, connecting } = props;
+  const c = useColors();
+  const logo = text(found.site.logo);
+  const name = text(found.site.name);
+  const tagline = text(found.site.tagline);
+  const secure = found.url.startsWith('https://');
+  // Once connecting has started the session switches to this site; the card keeps offering the
+  // connect button with its spinner until the screen moves on.
+  const current = found.url === server && !connecting;
+  const other = server !== '' && found.url !== server;
+  const tint = found.site.primary_color ? buildPalette(c.dark, found.site).primary : c.primary;
+
+  return (
+    <Card style={s.card}>
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          style={s.logo}
+          contentFit="contain"
+          accessibilityLabel={name}
+        />
+      ) : (
+        <Icon name="storefront" size={48} color={tint} />
+      )}
+      {name ? (
+        <T bold size={20} style={s.center}>
+          {name}
+        </T>
+      ) : null}
+      {tagline ? (
+        <T muted size={14} style={s.center}>
+          {tagline}
+        </T>
+      ) : null}
+      <View style={s.address}>
+        <Icon
+          name={secure ? 'lock-closed' : 'wifi'}
+          size={14}
+          color={secure ? c.success : c.accent}
+        />
+        <T muted size={13}>
+          {withoutScheme(found.url)}
+        </T>
+      </View>
+      <Tag
+        label={secure ? 'Şifreli bağlantı' : 'Yerel ağ (test)'}
+        color={secure ? c.success : c.accent}
+      />
+      {other ? (
+        <T size={13} color={c.danger} style={s.center}>
+          {connectedWarning(server, site, signedIn)}
+        </T>
+      ) : null}
+      {current ? (
+        <Btn
+          title="Zaten bu siteye bağlısınız"
+          variant="outline"
+          onPress={props.onStay}
+          style={s.wide}
+        />
+      ) : (
+        <Btn
+          title="Bu siteye bağlan"
+          icon="checkmark"
+          loading={connecting}
+          onPress={props.onConnect}
+          style={s.wide}
+        />
+      )}
+      <Btn title="Vazgeç" variant="ghost" small onPress={props.onCancel} />
+    </Card>
+  );
+}
+
+const s = StyleSheet.create({
+  card: { alignItems: 'center', gap: space.md, padding: space.xl },
+  logo: { width: 220, height: 70 },
+  center: { textAlign: 'center' },
+  address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  wide: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { View } from 'react-native';
+
+import { initials } from '@/ui/initials';
+import { useColors } from '@/ui/use-colors';
+
+import { T } from './t';
+
+type Props = { uri?: string | null; name?: string | null; size?: number };
+
+export function Avatar({ uri, name, size = 40 }: Props) {
+  const c = useColors();
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (uri) {
+    return (
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        transition={150}
+        accessibilityLabel={name || undefined}
+        style={[round, { backgroundColor: c.border }]}
+      />
+    );
+  }
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name || undefined}
+      style={[
+        round,
+        { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
+      ]}
+    >
+      <T bold size={size * 0.38} color={c.onPrimary}>
+        {initials(name ?? '')}
+      </T>
+    </View>
+  );
+}

@@ -1,0 +1,61 @@
+import type { Ref } from 'react';
+import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { radius } from '@/ui/theme';
+import { makeStyles, useColors } from '@/ui/use-colors';
+
+import { T } from './t';
+
+type Props = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  error?: string | null;
+  hint?: string;
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function Field({ label, error, hint, style, multiline, ...input }: Props) {
+  const c = useColors();
+  const s = useStyles();
+  return (
+    <View style={s.column}>
+      {label ? (
+        <T bold size={14}>
+          {label}
+        </T>
+      ) : null}
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={c.muted}
+        multiline={multiline}
+        {...input}
+        style={[s.input, error ? s.inputError : null, multiline ? s.multiline : null, style]}
+      />
+      {error ? (
+        <T size={13} color={c.danger}>
+          {error}
+        </T>
+      ) : hint ? (
+        <T size={12} muted>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  column: { gap: 6 },
+  input: {
+    backgroundColor: c.input,
+    color: c.text,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    fontSize: 15,
+  },
+  inputError: { borderColor: c.danger },
+  multiline: { minHeight: 110, textAlignVertical: 'top' },
+}));

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { radius } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+import { Icon, type IconName } from './icon';
+import { T } from './t';
+
+type Props = {
+  name: IconName;
+  onPress?: () => void;
+  accessibilityLabel: string;
+  badge?: number;
+  color?: string;
+  size?: number;
+};
+
+export function IconBtn({ name, onPress, accessibilityLabel, badge, color, size = 24 }: Props) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [s.button, pressed && { opacity: 0.6 }]}
+    >
+      <Icon name={name} size={size} color={color ?? c.text} />
+      {badge ? (
+        <View style={[s.badge, { backgroundColor: c.danger }]}>
+          <T bold size={10} color="#ffffff">
+            {badge > 99 ? '99+' : String(badge)}
+          </T>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  button: { padding: 6 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 17,
+    minHeight: 17,
+    paddingHorizontal: 4,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,17 @@
+export { Avatar } from './avatar';
+export { Btn } from './btn';
+export { Card } from './card';
+export { Chip } from './chip';
+export { Empty } from './empty';
+export { ErrorView } from './error-view';
+export { Field } from './field';
+export { Icon, type IconName } from './icon';
+export { IconBtn } from './icon-btn';
+export { Loading } from './loading';
+export { MenuRow } from './menu-row';
+export { Picker } from './picker';
+export { Section } from './section';
+export { T } from './t';
+export { Tag } from './tag';
+export { ToggleRow } from './toggle-row';
+export { Verified, VERIFIED_BLUE } from './verified';

@@ -1,0 +1,117 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { takePickerRequest } from '@/ui/picker-request';
+import { LIGHT } from '@/ui/theme';
+
+import { Btn, Field, IconBtn, MenuRow, Picker } from '.';
+
+jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const flat = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as TextStyle;
+
+describe('badges', () => {
+  it.each([
+    [0, null],
+    [5, '5'],
+    [99, '99'],
+    [100, '99+'],
+  ])('IconBtn with badge %p shows %p', (badge, shown) => {
+    render(<IconBtn name="notifications-outline" accessibilityLabel="Bildirimler" badge={badge} />);
+    const button = screen.getByRole('button', { name: 'Bildirimler' });
+    expect(button).toBeOnTheScreen();
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\d/)).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [100, '100'],
+    [2500, '2500'],
+  ])('MenuRow with badge %p shows %p, without a cap', (badge, shown) => {
+    render(<MenuRow icon="notifications-outline" label="Bildirimler" badge={badge} />);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\d/)).toBeNull();
+  });
+});
+
+describe('Btn', () => {
+  it('while loading shows a spinner instead of its icon, ignores presses and is not dimmed', () => {
+    const onPress = jest.fn();
+    render(<Btn title="Kaydet" icon="save-outline" loading onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Kaydet' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByProps({ name: 'save-outline' })).toHaveLength(0);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeBusy();
+    expect(flat(button).opacity).toBe(1);
+  });
+
+  it('is dimmed and ignores presses when disabled, and presses through otherwise', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Btn title="Kaydet" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(screen.getByRole('button', { name: 'Kaydet' })).opacity).toBe(0.5);
+
+    rerender(<Btn title="Kaydet" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Field', () => {
+  it('with an error and a hint shows only the error, on a red border', () => {
+    render(<Field label="E-posta" error="Geçersiz adres" hint="Size buradan yazarız" />);
+    expect(screen.getByText('Geçersiz adres')).toBeOnTheScreen();
+    expect(screen.queryByText('Size buradan yazarız')).toBeNull();
+    expect(flat(screen.getByLabelText('E-posta')).borderColor).toBe(LIGHT.danger);
+  });
+
+  it('passes typing on to the change handler and shows the hint without an error', () => {
+    const onChangeText = jest.fn();
+    render(<Field label="E-posta" hint="Size buradan yazarız" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('E-posta'), 'a@b.c');
+    expect(onChangeText).toHaveBeenCalledWith('a@b.c');
+    expect(screen.getByText('Size buradan yazarız')).toBeOnTheScreen();
+    expect(flat(screen.getByLabelText('E-posta')).borderColor).toBe(LIGHT.border);
+  });
+});
+
+describe('Picker', () => {
+  const options = [
+    { value: '3', label: 'Üç' },
+    { value: 4, label: 'Dört' },
+  ];
+
+  it('shows the placeholder in the muted colour when the value matches no option exactly', () => {
+    render(<Picker label="Sayı" value={3} options={options} onChange={() => {}} />);
+    expect(screen.queryByText('Üç')).toBeNull();
+    expect(flat(screen.getByText('Seçin…')).color).toBe(LIGHT.muted);
+  });
+
+  it('shows the chosen option in the text colour', () => {
+    render(<Picker label="Sayı" value={4} options={options} onChange={() => {}} />);
+    expect(flat(screen.getByText('Dört')).color).toBe(LIGHT.text);
+  });
+
+  it('on press stores the request, titled by the label or else the placeholder, and opens /sec', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <Picker label="Sayı" value="3" options={options} onChange={onChange} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sayı' }));
+    expect(router.push).toHaveBeenCalledWith('/sec');
+    expect(takePickerRequest()).toEqual({ title: 'Sayı', options, value: '3', onChange });
+
+    rerender(<Picker placeholder="Şehir seçin" options={options} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Şehir seçin' }));
+    expect(takePickerRequest()?.title).toBe('Şehir seçin');
+    // Reading the slot leaves the request in it.
+    expect(takePickerRequest()?.title).toBe('Şehir seçin');
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import { Pressable } from 'react-native';
+
+import { useAuth } from '@/session/auth-provider';
+
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+const SERVER = 'https://site.example';
+
+type Answers = {
+  modules?: Record<string, boolean>;
+  unread?: { notifications: number; messages: number };
+};
+
+function fakeSite({ modules, unread = { notifications: 0, messages: 0 } }: Answers = {}) {
+  const calls: string[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    calls.push(url.replace(`${SERVER}/api/v1`, ''));
+    const body = url.endsWith('/site')
+      ? { ok: true, site: { name: 'Deneme Sitesi', ...(modules ? { modules } : {}) } }
+      : url.endsWith('/categories')
+        ? { ok: true, categories: {} }
+        : url.endsWith('/me')
+          ? { ok: true, user: { id: 1, username: 'ayse', name: 'Ayşe Usta' }, unread }
+          : { ok: true };
+    return new Response(JSON.stringify(body), { status: 200 });
+  }) as typeof fetch;
+  return calls;
+}
+
+function stored(values: { server?: string; token?: string }) {
+  if (values.server) store.set('fx_server', values.server);
+  if (values.token) store.set('fx_token', values.token);
+}
+
+async function openApp(initialUrl = '/') {
+  const result = renderRouter('src/app', { initialUrl });
+  await act(async () => {});
+  return result;
+}
+
+beforeEach(() => store.clear());
+
+describe('gates', () => {
+  it.each([
+    ['nothing stored', '/', '/baglan', {}],
+    ['a site without a member', '/', '/giris', { server: SERVER }],
+    ['a member', '/', '/', { server: SERVER, token: 't' }],
+    ['a post link without a site', '/gonderi/5', '/baglan', {}],
+    ['a post link without a member', '/gonderi/5', '/giris', { server: SERVER }],
+    ['a member on the sign-in screen', '/giris', '/', { server: SERVER, token: 't' }],
+    ['the need request form without a member', '/dekorasyon', '/dekorasyon', { server: SERVER }],
+    ['the need request form without a site', '/dekorasyon', '/baglan', {}],
+  ])('%s: %s leads to %s', async (_name, url, pathname, values) => {
+    fakeSite();
+    stored(values);
+    await openApp(url);
+    await waitFor(() => expect(screen).toHavePathname(pathname));
+  });
+
+  it('a token rejected while on a chat ends on the sign-in screen', async () => {
+    fakeSite();
+    stored({ server: SERVER, token: 't' });
+    // The chat stands in as a screen whose request meets a revoked token.
+    function Chat() {
+      const { refreshMe } = useAuth();
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="yenile" onPress={refreshMe} />
+      );
+    }
+    renderRouter(
+      { appDir: 'src/app', overrides: { 'sohbet/[username]': Chat } },
+      {
+        initialUrl: '/sohbet/usta',
+      },
+    );
+    await waitFor(() => expect(screen).toHavePathname('/sohbet/usta'));
+    global.fetch = jest.fn(
+      async () =>
+        new Response(JSON.stringify({ ok: false, error: 'Oturum bitti' }), { status: 401 }),
+    ) as typeof fetch;
+    fireEvent.press(await screen.findByLabelText('yenile'));
+    await waitFor(() => expect(screen).toHavePathname('/giris'));
+    expect(store.has('fx_token')).toBe(false);
+  });
+
+  it('a first start with nothing stored sends nothing', async () => {
+    const calls = fakeSite();
+    await openApp();
+    await waitFor(() => expect(screen).toHavePathname('/baglan'));
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('tab bar', () => {
+  it.each([
+    [5, 'no modules map', undefined],
+    [4, 'a map without recipes', { listings: true, messages: true }],
+    [4, 'a map with recipes false', { listings: true, recipes: false, messages: true }],
+    [5, 'all three on', { listings: true, recipes: true, messages: true }],
+  ])('shows %i tabs for %s', async (count, _name, modules) => {
+    fakeSite({ modules });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(count));
+  });
+
+  it('shows badges above zero with the full count', async () => {
+    fakeSite({ unread: { notifications: 250, messages: 0 } });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    await waitFor(() => expect(screen.getByText('250')).toBeTruthy());
+    expect(screen.queryByText('0')).toBeNull();
+  });
+});

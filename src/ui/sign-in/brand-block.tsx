@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { View } from 'react-native';
+
+import type { SiteRecord } from '@/api/types';
+import { Icon, T } from '@/ui/kit';
+import { makeStyles, useColors } from '@/ui/use-colors';
+
+export const FALLBACK_NAME = 'FONDANIX';
+export const FALLBACK_TAGLINE = 'Pasta ustalarının ve işverenlerin buluşma noktası';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function BrandBlock({ site }: { site: SiteRecord | null | undefined }) {
+  const c = useColors();
+  const s = useStyles();
+  const logo = text(site?.logo);
+  const name = text(site?.name) || FALLBACK_NAME;
+  return (
+    <View style={s.block}>
+      {logo ? (
+        <Image
+          source={{ uri: logo }}
+          contentFit="contain"
+          style={s.logo}
+          accessibilityLabel={name}
+        />
+      ) : (
+        <View style={s.circle}>
+          <Icon name="cafe" size={38} color={c.onPrimary} />
+        </View>
+      )}
+      <T bold size={24} style={s.center}>
+        {name}
+      </T>
+      <T muted style={s.center}>
+        {text(site?.tagline) || FALLBACK_TAGLINE}
+      </T>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  block: { alignItems: 'center', gap: 8 },
+  logo: { width: 220, height: 80 },
+  circle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: c.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { textAlign: 'center' },
+}));

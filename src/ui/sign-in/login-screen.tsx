@@ -1,0 +1,168 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { api } from '@/api/client';
+import { IS_BRANDED } from '@/api/config';
+import { withoutScheme } from '@/api/site-address';
+import { alert } from '@/platform/dialog';
+import { useAuth } from '@/session/auth-provider';
+import { Btn, Field, T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+import { BrandBlock } from './brand-block';
+import { errorText } from './error-text';
+import { KeyboardPage } from './keyboard-page';
+import { PasswordField } from './password-field';
+import { SiteErrorCard } from './site-error-card';
+import { useBusy } from './use-busy';
+
+export const MISSING_CREDENTIALS = 'E-posta / kullanıcı adı ve şifre girin.';
+export const FORGOT_NEEDS_LOGIN =
+  'Önce yukarıya e-posta adresinizi veya kullanıcı adınızı yazın, sonra “Şifremi unuttum”a dokunun.';
+
+export function LoginScreen() {
+  const { site, siteError, server, login, loginWithGoogle, reloadSite } = useAuth();
+  const router = useRouter();
+  const c = useColors();
+  const passwordInput = useRef<TextInput>(null);
+  const [loginText, setLoginText] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [signingIn, runSignIn] = useBusy();
+  const [googleBusy, runGoogle] = useBusy();
+  const [sendingReset, runReset] = useBusy();
+
+  const otherSite = () => router.push('/baglan');
+
+  const submit = () => {
+    const text = loginText.trim();
+    if (!text || !password) {
+      setError(MISSING_CREDENTIALS);
+      return;
+    }
+    runSignIn(async () => {
+      setError(null);
+      try {
+        await login(text, password);
+      } catch (e) {
+        setError(errorText(e));
+      }
+    });
+  };
+
+  const forgot = () => {
+    const text = loginText.trim();
+    if (text.length < 3) {
+      setError(FORGOT_NEEDS_LOGIN);
+      return;
+    }
+    runReset(async () => {
+      setError(null);
+      try {
+        const answer = await api.post('/auth/forgot', { login: text });
+        alert(
+          'E-postanı kontrol et',
+          typeof answer.message === 'string' ? answer.message : undefined,
+        );
+      } catch (e) {
+        setError(errorText(e));
+      }
+    });
+  };
+
+  const google = () =>
+    runGoogle(async () => {
+      setError(null);
+      try {
+        await loginWithGoogle();
+      } catch (e) {
+        setError(errorText(e));
+      }
+    });
+
+  return (
+    <KeyboardPage edges={['top', 'bottom', 'left', 'right']} contentStyle={s.scroll}>
+      <View style={s.column}>
+        <BrandBlock site={site} />
+        {siteError ? (
+          <SiteErrorCard
+            message={siteError}
+            onRetry={reloadSite}
+            onOtherSite={IS_BRANDED ? undefined : otherSite}
+          />
+        ) : null}
+        <Field
+          label="E-posta veya kullanıcı adı"
+          value={loginText}
+          onChangeText={setLoginText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <PasswordField
+          ref={passwordInput}
+          label="Şifre"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        <Pressable
+          onPress={forgot}
+          disabled={sendingReset}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sendingReset }}
+          hitSlop={8}
+          style={s.forgot}
+        >
+          <T size={13} bold color={c.primary}>
+            {sendingReset ? 'Gönderiliyor…' : 'Şifremi unuttum'}
+          </T>
+        </Pressable>
+        {error ? <T color={c.danger}>{error}</T> : null}
+        <Btn title="Giriş yap" onPress={submit} loading={signingIn} />
+        {site?.google_login ? (
+          <Btn
+            title="Google ile devam et"
+            icon="logo-google"
+            variant="outline"
+            onPress={google}
+            loading={googleBusy}
+          />
+        ) : null}
+        {site?.registration_open !== false ? (
+          <Btn title="Yeni hesap oluştur" variant="outline" onPress={() => router.push('/kayit')} />
+        ) : null}
+        {IS_BRANDED ? null : (
+          <Pressable onPress={otherSite} accessibilityRole="button" style={s.footer}>
+            <T size={13} muted style={s.center}>
+              Bağlı site: {withoutScheme(server)}
+              {'\n'}
+              <T size={13} bold color={c.primary}>
+                Başka siteye bağlan
+              </T>
+            </T>
+          </Pressable>
+        )}
+      </View>
+    </KeyboardPage>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  // A phone-wide column, kept readable on a wide browser window.
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: space.md },
+  forgot: { alignSelf: 'flex-end' },
+  footer: { marginTop: space.sm },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,182 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '@/api/api-error';
+import { alert } from '@/platform/dialog';
+import { useAuth } from '@/session/auth-provider';
+import { openPrivacy } from '@/session/links';
+import { Btn, Chip, Field, Picker, T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+import { ConsentRow } from './consent-row';
+import { errorText } from './error-text';
+import { KeyboardPage } from './keyboard-page';
+import {
+  checkRegistration,
+  EMPTY_FORM,
+  formErrors,
+  registrationRecord,
+  type RegisterErrors,
+  type RegisterForm,
+  type Role,
+} from './register-rules';
+import { useBusy } from './use-busy';
+
+export const PENDING_DEFAULT = 'Yönetici onayından sonra giriş yapabilirsiniz.';
+
+const ROLES: { role: Role; label: string }[] = [
+  { role: 'usta', label: 'Pasta ustasıyım' },
+  { role: 'isveren', label: 'İşverenim' },
+];
+
+type TextKey = Exclude<keyof RegisterForm, 'role'>;
+
+function cityList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && !!v) : [];
+}
+
+export function RegisterScreen() {
+  const { site, register, loginWithGoogle } = useAuth();
+  const router = useRouter();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [consent, setConsent] = useState(false);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [registering, runRegister] = useBusy();
+  const [googleBusy, runGoogle] = useBusy();
+
+  const cities = useMemo(
+    () => cityList(site?.cities).map((city) => ({ value: city, label: city })),
+    [site?.cities],
+  );
+
+  const set = (key: TextKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const submit = () => {
+    const found = checkRegistration(form, consent);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    runRegister(async () => {
+      try {
+        const result = await register(registrationRecord(form));
+        if (!result.pending) return;
+        alert('Kaydınız alındı', result.message || PENDING_DEFAULT);
+        // Opened straight from a link there is no login screen beneath to go back to.
+        if (router.canGoBack()) router.back();
+        else router.replace('/giris');
+      } catch (e) {
+        const fields = e instanceof ApiError && e.errors ? formErrors(e.errors) : {};
+        // A failure naming none of the form's fields would otherwise go unseen.
+        if (Object.keys(fields).length > 0) setErrors(fields);
+        else alert('Kayıt olunamadı', errorText(e));
+      }
+    });
+  };
+
+  const google = () =>
+    runGoogle(async () => {
+      try {
+        await loginWithGoogle();
+      } catch (e) {
+        alert('Google ile üyelik', errorText(e));
+      }
+    });
+
+  return (
+    <KeyboardPage edges={['left', 'right']} contentStyle={s.scroll}>
+      <View style={s.column}>
+        {site?.google_login ? (
+          <View style={s.google}>
+            <Btn
+              title="Google ile üye ol"
+              icon="logo-google"
+              variant="outline"
+              onPress={google}
+              loading={googleBusy}
+            />
+            <T size={12} muted style={s.center}>
+              veya bilgilerinizle üye olun
+            </T>
+          </View>
+        ) : null}
+        <View style={s.roles}>
+          <T bold size={14}>
+            Üyelik türü
+          </T>
+          <View style={s.chips}>
+            {ROLES.map(({ role, label }) => (
+              <Chip
+                key={role}
+                label={label}
+                active={form.role === role}
+                onPress={() => setForm((f) => ({ ...f, role }))}
+              />
+            ))}
+          </View>
+        </View>
+        <Field
+          label="Ad soyad"
+          value={form.name}
+          onChangeText={set('name')}
+          error={errors.name}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <Field
+          label="Kullanıcı adı"
+          value={form.username}
+          onChangeText={set('username')}
+          error={errors.username}
+          hint="Profil adresiniz: /u/kullaniciadi"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Field
+          label="E-posta"
+          value={form.email}
+          onChangeText={set('email')}
+          error={errors.email}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          label="Şifre"
+          value={form.password}
+          onChangeText={set('password')}
+          error={errors.password}
+          hint="En az 8 karakter"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Picker
+          label="Şehir"
+          value={form.city}
+          options={cities}
+          onChange={(city) => set('city')(String(city))}
+          error={errors.city}
+        />
+        <ConsentRow
+          checked={consent}
+          onToggle={() => setConsent((v) => !v)}
+          onPrivacy={() => openPrivacy(site)}
+          error={errors.terms}
+        />
+        <Btn title="Üye ol" onPress={submit} loading={registering} />
+      </View>
+    </KeyboardPage>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { padding: space.lg },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: space.md },
+  google: { gap: space.sm },
+  roles: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  center: { textAlign: 'center' },
+});
