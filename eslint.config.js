@@ -10,6 +10,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // Playwright fixtures take `use` and an empty pattern by design.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'react-hooks/exhaustive-deps': 'error',
@@ -38,7 +47,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button', 'Alert'],
-              message: 'Draw with the kit in src/ui (T, Field, Btn) and alerts from src/platform/dialog.',
+              message:
+                'Draw with the kit in src/ui (T, Field, Btn) and alerts from src/platform/dialog.',
             },
           ],
         },

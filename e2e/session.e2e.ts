@@ -1,6 +1,6 @@
-import { expect, openApp, test, tokenFor } from './fixtures';
-
 import { revokeTokens } from '../site/admin';
+
+import { expect, openApp, test, tokenFor } from './fixtures';
 
 test.describe('session at start-up', () => {
   test('a stored site without a token opens the sign-in screen', async ({ page, web, site }) => {

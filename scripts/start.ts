@@ -1,11 +1,11 @@
 // `npm start`: the local community site with its demo data, and the app's web build beside it.
 import { execSync } from 'node:child_process';
 
-import { serveWeb } from './serve-web';
-
 import { DEFAULT_OPTIONS } from '../site/options';
 import { DEMO_USERS } from '../site/seed';
 import { startSite } from '../site/server';
+
+import { serveWeb } from './serve-web';
 
 const SITE_PORT = Number(process.env.SITE_PORT || 8080);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);

@@ -22,11 +22,23 @@ export function AccountPlaceholder() {
         {user?.name}
       </T>
       <T muted>{site?.name ?? 'FONDANIX'}</T>
-      <Btn title="Çıkış yap" variant="outline" icon="log-out-outline" loading={busy} onPress={signOut} />
+      <Btn
+        title="Çıkış yap"
+        variant="outline"
+        icon="log-out-outline"
+        loading={busy}
+        onPress={signOut}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xl,
+  },
 });

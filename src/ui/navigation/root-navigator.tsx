@@ -4,12 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
-
 import { DialogHost } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+
+import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
 
 // Declared in gate order: when an area closes, the stack falls back to the first open route.
 const AREAS: Area[] = ['member', 'signIn', 'site', 'free'];

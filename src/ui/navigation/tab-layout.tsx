@@ -4,11 +4,11 @@ import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { tabBadge, tabShown } from './tab-rules';
-
 import { useAuth } from '@/session/auth-provider';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+
+import { tabBadge, tabShown } from './tab-rules';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
