@@ -28,6 +28,7 @@ export function AddressForm({ address, probing, onType, onProbe }: Props) {
         value={address}
         onChangeText={onType}
         placeholder="topluluk.ornek.com"
+        accessibilityLabel="Site adresi"
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"

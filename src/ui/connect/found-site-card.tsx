@@ -73,10 +73,13 @@ export function FoundSiteCard(props: Props) {
           {withoutScheme(found.url)}
         </T>
       </View>
-      <Tag
-        label={secure ? 'Şifreli bağlantı' : 'Yerel ağ (test)'}
-        color={secure ? c.success : c.accent}
-      />
+      {/* A row sized to the pill keeps it centred in the card. */}
+      <View style={s.row}>
+        <Tag
+          label={secure ? 'Şifreli bağlantı' : 'Yerel ağ (test)'}
+          color={secure ? c.success : c.accent}
+        />
+      </View>
       {other ? (
         <T size={13} color={c.danger} style={s.center}>
           {connectedWarning(server, site, signedIn)}
@@ -109,4 +112,5 @@ const s = StyleSheet.create({
   center: { textAlign: 'center' },
   address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   wide: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row' },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/session/auth-provider';
+import { LIGHT } from '@/ui/theme';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -11,9 +12,10 @@ const SERVER = 'https://site.example';
 type Answers = {
   modules?: Record<string, boolean>;
   unread?: { notifications: number; messages: number };
+  avatar?: string;
 };
 
-function fakeSite({ modules, unread = { notifications: 0, messages: 0 } }: Answers = {}) {
+function fakeSite({ modules, unread = { notifications: 0, messages: 0 }, avatar }: Answers = {}) {
   const calls: string[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
@@ -23,7 +25,7 @@ function fakeSite({ modules, unread = { notifications: 0, messages: 0 } }: Answe
       : url.endsWith('/categories')
         ? { ok: true, categories: {} }
         : url.endsWith('/me')
-          ? { ok: true, user: { id: 1, username: 'ayse', name: 'Ayşe Usta' }, unread }
+          ? { ok: true, user: { id: 1, username: 'ayse', name: 'Ayşe Usta', avatar }, unread }
           : { ok: true };
     return new Response(JSON.stringify(body), { status: 200 });
   }) as typeof fetch;
@@ -113,5 +115,26 @@ describe('tab bar', () => {
     await openApp();
     await waitFor(() => expect(screen.getByText('250')).toBeTruthy());
     expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('draws the avatar on the profile tab with a ring only in its selected state', async () => {
+    fakeSite({ avatar: 'https://site.example/a.jpg' });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    // The tab bar draws a selected and an unselected icon and fades between them.
+    const rings = () =>
+      screen
+        .getAllByTestId('tab-avatar')
+        .map((frame) => StyleSheet.flatten(frame.props.style).borderColor)
+        .sort();
+    await waitFor(() => expect(rings()).toEqual([LIGHT.text, 'transparent'].sort()));
+  });
+
+  it('draws the person icon without an avatar', async () => {
+    fakeSite();
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+    expect(screen.queryByTestId('tab-avatar')).toBeNull();
   });
 });

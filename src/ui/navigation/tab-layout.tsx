@@ -1,28 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/auth-provider';
+import { Icon, type IconName } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { tabBadge, tabShown } from './tab-rules';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-function glyph(filled: Glyph, outline: Glyph) {
-  return function TabIcon({
-    focused,
-    color,
-    size,
-  }: {
-    focused: boolean;
-    color: ColorValue;
-    size: number;
-  }) {
-    return <Ionicons name={focused ? filled : outline} color={color} size={size} />;
+// Selected and unselected tabs share the text colour (the icon's default); the fill shows selection.
+function glyph(filled: IconName, outline: IconName) {
+  return function TabIcon({ focused, size }: { focused: boolean; size: number }) {
+    return <Icon name={focused ? filled : outline} size={size} />;
   };
 }
 
@@ -38,13 +28,7 @@ function ProfileIcon({
   c: Palette;
 }) {
   if (!avatar) {
-    return (
-      <Ionicons
-        name={focused ? 'person-circle' : 'person-circle-outline'}
-        color={c.text}
-        size={size}
-      />
-    );
+    return <Icon name={focused ? 'person-circle' : 'person-circle-outline'} size={size} />;
   }
   const inner = size - 1;
   return (
