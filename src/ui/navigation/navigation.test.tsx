@@ -138,3 +138,27 @@ describe('tab bar', () => {
     expect(screen.queryByTestId('tab-avatar')).toBeNull();
   });
 });
+
+describe('error screen', () => {
+  it('replaces a screen that fails to draw, and draws it again on retry', async () => {
+    fakeSite();
+    stored({ server: SERVER, token: 't' });
+    let broken = true;
+    function Post() {
+      if (broken) throw new Error('Gönderi çizilemedi');
+      return <Pressable accessibilityRole="button" accessibilityLabel="gönderi" />;
+    }
+    // React reports the caught failure on the console.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRouter(
+      { appDir: 'src/app', overrides: { 'gonderi/[id]': Post } },
+      { initialUrl: '/gonderi/5' },
+    );
+    expect(await screen.findByText('Bir şeyler ters gitti')).toBeTruthy();
+    expect(screen.getByText('Gönderi çizilemedi')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(await screen.findByLabelText('gönderi')).toBeTruthy();
+    quiet.mockRestore();
+  });
+});
