@@ -26,7 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
-  web: { output: 'single', favicon: './assets/icon.png' },
+  web: { output: 'single', favicon: './assets/icon.png', lang: 'tr', themeColor: '#1d4f91' },
   plugins: [
     ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
     [

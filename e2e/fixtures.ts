@@ -11,6 +11,10 @@ type Fixtures = {
   siteOptions: SiteOptions;
   /** A fresh local site with its demo data on a free loopback port. */
   site: Site;
+  /** Options of `otherSite`, as `siteOptions` for `site`. */
+  otherSiteOptions: SiteOptions;
+  /** A second fresh site beside `site`, for switching from one site to another. */
+  otherSite: Site;
 };
 
 export const DEMO_PASSWORD = 'pasta1234';
@@ -26,19 +30,30 @@ export const test = base.extend<Fixtures, { web: WebServer }>({
   ],
   siteOptions: [{}, { option: true }],
   site: async ({ siteOptions, web }, use) => {
-    const site = await startSite({
-      port: 0,
-      host: '127.0.0.1',
-      data: ':memory:',
-      options: {
-        web_origins: [web.url, web.url.replace('localhost', '127.0.0.1')],
-        ...siteOptions,
-      },
-    });
+    const site = await startLocalSite(web, siteOptions);
+    await use(site);
+    await site.close();
+  },
+  otherSiteOptions: [{}, { option: true }],
+  otherSite: async ({ otherSiteOptions, web }, use) => {
+    const site = await startLocalSite(web, otherSiteOptions);
     await use(site);
     await site.close();
   },
 });
+
+// The web build's origin may receive the Google sign-in code.
+function startLocalSite(web: WebServer, options: SiteOptions): Promise<Site> {
+  return startSite({
+    port: 0,
+    host: '127.0.0.1',
+    data: ':memory:',
+    options: {
+      web_origins: [web.url, web.url.replace('localhost', '127.0.0.1')],
+      ...options,
+    },
+  });
+}
 
 export { expect };
 

@@ -71,7 +71,7 @@ export function PickerScreen() {
               onPress={() => choose(item.value)}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={({ pressed }) => [s.row, pressed && s.pressed]}
             >
               <T bold={selected} style={s.label}>

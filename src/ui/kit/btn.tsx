@@ -45,7 +45,8 @@ export function Btn({
       disabled={disabled || loading}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
       style={({ pressed }) => [
         s.base,
         small && s.small,

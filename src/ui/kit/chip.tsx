@@ -15,7 +15,7 @@ export function Chip({ label, active = false, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[s.chip, active && s.active]}
     >
       <T size={13} color={active ? c.onPrimary : c.text} style={s.label}>

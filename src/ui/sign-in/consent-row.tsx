@@ -20,7 +20,7 @@ export function ConsentRow({ checked, onToggle, onPrivacy, error }: Props) {
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         style={s.row}
       >
         <Icon

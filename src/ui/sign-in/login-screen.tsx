@@ -120,7 +120,7 @@ export function LoginScreen() {
           onPress={forgot}
           disabled={sendingReset}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sendingReset }}
+          aria-disabled={sendingReset}
           hitSlop={8}
           style={s.forgot}
         >
