@@ -1,14 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeSite, type SiteCall } from '@/lib/test-site';
+import { setServer } from '@/api/client';
 import { useCursor } from '@/lib/use-cursor';
+import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
 type Post = { id: number; text?: string };
 const posts = (...ids: number[]): Post[] => ids.map((id) => ({ id }));
 
-let calls: SiteCall[];
+let calls: HeldRequest[];
 beforeEach(async () => {
-  calls = await fakeSite();
+  await setServer('https://site.example');
+  const feed = held();
+  fakeSite({ 'GET /feed': feed.route });
+  calls = feed.requests;
 });
 
 const render = () => renderHook(() => useCursor<Post>('/feed', 'posts', { tab: 'takip' }));

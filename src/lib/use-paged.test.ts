@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setServer } from '@/api/client';
 import type { Query } from '@/api/types';
-import { fakeSite, type SiteCall } from '@/lib/test-site';
 import { usePaged } from '@/lib/use-paged';
+import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -12,9 +13,12 @@ const page = (ids: number[], p: number, pages: number) => ({
   meta: { page: p, pages, total: 99 },
 });
 
-let calls: SiteCall[];
+let calls: HeldRequest[];
 beforeEach(async () => {
-  calls = await fakeSite();
+  await setServer('https://site.example');
+  const listings = held();
+  fakeSite({ 'GET /listings': listings.route });
+  calls = listings.requests;
 });
 
 function render(query?: Query) {

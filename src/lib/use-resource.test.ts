@@ -1,11 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeSite, type SiteCall } from '@/lib/test-site';
+import { setServer } from '@/api/client';
 import { useResource } from '@/lib/use-resource';
+import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
-let calls: SiteCall[];
+let calls: HeldRequest[];
 beforeEach(async () => {
-  calls = await fakeSite();
+  await setServer('https://site.example');
+  const listing = held();
+  fakeSite({ 'GET /listings/1': listing.route, 'GET /listings/2': listing.route });
+  calls = listing.requests;
 });
 
 const render = (path = '/listings/1') =>

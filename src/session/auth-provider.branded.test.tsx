@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { fakeSite, store } from '@/test/fake-site';
+
 import { type Auth, AuthProvider, useAuth } from './auth-provider';
-import { fakeSite, store } from './test-site';
 
 // A branded build: the site is fixed in the build configuration.
 jest.mock('expo-constants', () => ({

@@ -6,9 +6,19 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { api } from '@/api/client';
+import {
+  AYSE,
+  CATEGORIES,
+  SITE,
+  fakeSite,
+  held,
+  store,
+  stored,
+  type FakeSite,
+  type Routes,
+} from '@/test/fake-site';
 
 import { type Auth, AuthProvider, useAuth } from './auth-provider';
-import { AYSE, CATEGORIES, SITE, fakeSite, held, store } from './test-site';
 
 // The build configuration of an unbranded app with its link scheme.
 jest.mock('expo-constants', () => ({
@@ -36,14 +46,13 @@ const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 let view: { result: { current: Auth } } | undefined;
 const auth = () => (view as { result: { current: Auth } }).result.current;
 
-async function start(stored: { server?: string; token?: string } = {}) {
-  if (stored.server) store.set('fx_server', stored.server);
-  if (stored.token) store.set('fx_token', stored.token);
+async function start(values: { server?: string; token?: string } = {}) {
+  stored(values);
   view = renderHook(useAuth, { wrapper: AuthProvider });
   await waitFor(() => expect(auth().ready).toBe(true));
 }
 
-async function signedIn(routes: Parameters<typeof fakeSite>[0] = {}) {
+async function signedIn(routes: Routes = {}) {
   const site = fakeSite(routes);
   await start({ server: SERVER, token: 'tok' });
   expect(auth().user).toEqual(AYSE);
@@ -93,9 +102,7 @@ describe('start-up', () => {
   });
 
   it('without network ends ready with siteError, nobody signed in, the token kept', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    fakeSite().cut();
     await start({ server: SERVER, token: 'tok' });
     expect(auth()).toMatchObject({
       server: SERVER,
@@ -153,10 +160,12 @@ describe('refreshMe', () => {
       refreshing = auth().refreshMe();
       await auth().logout();
     });
-    await act(async () => {
-      me.release({ body: { ok: true, user: AYSE, unread: { notifications: 9, messages: 9 } } });
-      await refreshing;
+    await me.requests[0].answer({
+      ok: true,
+      user: AYSE,
+      unread: { notifications: 9, messages: 9 },
     });
+    await act(() => refreshing);
     expect(auth().user).toBeNull();
     expect(auth().unread).toEqual({ notifications: 0, messages: 0 });
   });
@@ -171,6 +180,7 @@ describe('refreshMe', () => {
 
 describe('reloadSite', () => {
   it('keeps the record on failure with siteError, and clears siteError on success', async () => {
+    fakeSite();
     await start({ server: SERVER });
     fakeSite({ 'GET /categories': { status: 503, body: { ok: false, error: 'Bakımdayız' } } });
     await act(() => auth().reloadSite());
@@ -306,10 +316,8 @@ describe('loginWithGoogle', () => {
 
 describe('logout, connect and disconnect', () => {
   it('logout never fails', async () => {
-    await signedIn();
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    const site = await signedIn();
+    site.cut();
     await act(() => auth().logout());
     expect(auth()).toMatchObject({ user: null, server: SERVER });
     expect(store.has('fx_token')).toBe(false);
@@ -338,14 +346,16 @@ describe('logout, connect and disconnect', () => {
     expect(store.get('fx_server')).toBe('https://other.example');
     expect(store.has('fx_token')).toBe(false);
 
-    await act(async () => {
-      categories.release({ body: { ok: true, categories: { job: [{ id: 3, name: 'Usta' }] } } });
+    await categories.requests[0].answer({
+      ok: true,
+      categories: { job: [{ id: 3, name: 'Usta' }] },
     });
     await waitFor(() => expect(auth().categories).toEqual({ job: [{ id: 3, name: 'Usta' }] }));
     expect(auth().site).toEqual(SITE);
   });
 
   it('an old reload that answers after connect does not overwrite the new site', async () => {
+    fakeSite();
     await start({ server: SERVER });
     const oldSite = held();
     fakeSite({ 'GET /site': oldSite.route });
@@ -356,10 +366,8 @@ describe('logout, connect and disconnect', () => {
     const other = { name: 'Öteki Site' };
     fakeSite({ 'GET /site': { body: { ok: true, site: other } } });
     await act(() => auth().connect({ url: 'https://other.example', site: other }));
-    await act(async () => {
-      oldSite.release({ body: { ok: true, site: { name: 'Eski' } } });
-      await reloading;
-    });
+    await oldSite.requests[0].answer({ ok: true, site: { name: 'Eski' } });
+    await act(() => reloading);
     expect(auth().site).toEqual(other);
   });
 
@@ -387,8 +395,7 @@ describe('refresh while signed in', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const meCount = (site: ReturnType<typeof fakeSite>) =>
-    site.asked().filter((r) => r === 'GET /me').length;
+  const meCount = (site: FakeSite) => site.asked().filter((r) => r === 'GET /me').length;
 
   it('asks /me every 30 s in the foreground and on each return to it, until sign-out', async () => {
     const site = await signedIn();

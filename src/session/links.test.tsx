@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, Text } from 'react-native';
 
 import { setServer } from '@/api/client';
+import { fakeSite } from '@/test/fake-site';
 
 import {
   handlePurchase,
@@ -21,15 +22,6 @@ jest.mock('expo-web-browser', () => ({
 
 const SERVER = 'https://site.example';
 const openBrowserAsync = WebBrowser.openBrowserAsync as jest.Mock;
-
-function fakeWebLink(answer: object) {
-  const fetchMock = jest.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(JSON.stringify(answer), { status: 200 }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
 
 beforeEach(async () => {
   openBrowserAsync.mockClear();
@@ -154,27 +146,29 @@ describe('openSiteLink', () => {
     ['the site itself', 'https://site.example', '/'],
     ['a site path', '/ayarlar/belgeler?sekme=2', '/ayarlar/belgeler?sekme=2'],
   ])('opens %s signed in through /web-link', async (_name, link, path) => {
-    const sent = fakeWebLink({ ok: true, url: 'https://site.example/w/abc' });
+    const { sent } = fakeSite({
+      'POST /web-link': { body: { ok: true, url: 'https://site.example/w/abc' } },
+    });
     await openSiteLink(link);
-    expect(sent.mock.calls[0][0]).toBe(`${SERVER}/api/v1/web-link`);
-    expect(JSON.parse(String(sent.mock.calls[0][1].body))).toEqual({ path });
+    expect(sent[0].url).toBe(`${SERVER}/api/v1/web-link`);
+    expect(sent[0].body).toEqual({ path });
     expect(openBrowserAsync).toHaveBeenCalledWith('https://site.example/w/abc');
   });
 
   it.each(['https://other.example/sayfa', 'https://site.example.net/x'])(
     'opens %s outside the site as it is, without /web-link',
     async (link) => {
-      const sent = fakeWebLink({ ok: true });
+      const { sent } = fakeSite();
       await openSiteLink(link);
-      expect(sent).not.toHaveBeenCalled();
+      expect(sent).toEqual([]);
       expect(openBrowserAsync).toHaveBeenCalledWith(link);
     },
   );
 
   it('does nothing for an empty link', async () => {
-    const sent = fakeWebLink({ ok: true });
+    const { sent } = fakeSite();
     await openSiteLink('');
-    expect(sent).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     expect(openBrowserAsync).not.toHaveBeenCalled();
   });
 });
@@ -182,9 +176,7 @@ describe('openSiteLink', () => {
 describe('openWebPath', () => {
   it('shows the failure in an alert', async () => {
     const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    fakeSite().cut();
     await openWebPath('/cv');
     expect(shown.mock.calls[0].slice(0, 2)).toEqual([
       'Sayfa açılamadı',

@@ -2,6 +2,7 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import BaglanRoute from '@/app/baglan';
+import { fakeSite } from '@/test/fake-site';
 
 // A branded build: its site is fixed in the build configuration.
 jest.mock('expo-constants', () => ({
@@ -10,7 +11,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 it('a branded build leaves a connect link for the start screen', async () => {
-  global.fetch = jest.fn() as typeof fetch;
+  const site = fakeSite();
   renderRouter(
     { index: () => <Text>Akış</Text>, baglan: BaglanRoute },
     { initialUrl: '/baglan?site=site.example' },
@@ -18,5 +19,5 @@ it('a branded build leaves a connect link for the start screen', async () => {
 
   await waitFor(() => expect(screen).toHavePathname('/'));
   expect(screen.getByText('Akış')).toBeOnTheScreen();
-  expect(global.fetch).not.toHaveBeenCalled();
+  expect(site.sent).toEqual([]);
 });

@@ -1,85 +1,35 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
 
+import type { SiteRecord } from '@/api/types';
 import BaglanRoute from '@/app/baglan';
 import { emit } from '@/lib/events';
-import { AuthProvider, useAuth } from '@/session/auth-provider';
+import { fakeSites, held, siteAnswer, store, type FakeSite, type Routes } from '@/test/fake-site';
+import { renderApp } from '@/test/render-app';
 
-const secure = SecureStore as unknown as {
-  __store: Map<string, string>;
-  setItemAsync: jest.Mock;
-};
-
-const SITES: Record<string, Record<string, unknown>> = {
+const SITES: Record<string, SiteRecord> = {
   'https://site.example': { name: 'Örnek Topluluk', tagline: 'Tatlıcıların buluşma yeri' },
   'http://192.168.1.5:8000': { name: 'Atölye Test' },
   'https://eski.example': { name: 'Eski Site' },
 };
 
-type Fake = { calls: string[]; hold: (base: string) => () => void };
-
-/** A few sites answering the app's API; any other host is unreachable. */
-function fakeSites(): Fake {
-  const calls: string[] = [];
-  const held = new Map<string, Promise<void>>();
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = String(input);
-    calls.push(url);
-    const [base, path] = url.split('/api/v1');
-    await held.get(base);
-    const site = SITES[base];
-    if (!site) throw new TypeError('Network request failed');
-    const body =
-      path === '/site'
-        ? { ok: true, platform: { id: 'fondanix', api: 1 }, site }
-        : path === '/categories'
-          ? { ok: true, categories: {} }
-          : path === '/me'
-            ? { ok: true, user: { id: 1, username: 'ayse', name: 'Ayşe' }, unread: {} }
-            : { ok: true };
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-  return {
-    calls,
-    // Keeps a site's answers back until the returned function is called.
-    hold(base) {
-      let release = () => {};
-      held.set(base, new Promise<void>((resolve) => (release = resolve)));
-      return () => {
-        held.delete(base);
-        release();
-      };
-    },
-  };
-}
-
-function Navigator() {
-  const { ready } = useAuth();
-  return ready ? <Stack screenOptions={{ headerShown: false }} /> : null;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <Navigator />
-    </AuthProvider>
+/** The sites above answering the app's API, `routes` per site over theirs. */
+function connectSites(routes: Record<string, Routes> = {}): FakeSite {
+  return fakeSites(
+    Object.fromEntries(
+      Object.entries(SITES).map(([origin, site]) => [
+        origin,
+        { 'GET /site': siteAnswer(site), ...routes[origin] },
+      ]),
+    ),
   );
 }
 
-async function openConnect(url = '/baglan', stored: { server?: string; token?: string } = {}) {
-  if (stored.server) secure.__store.set('fx_server', stored.server);
-  if (stored.token) secure.__store.set('fx_token', stored.token);
-  renderRouter(
-    {
-      _layout: Layout,
-      index: () => <Text>Akış</Text>,
-      giris: () => <Text>Giriş ekranı</Text>,
-      baglan: BaglanRoute,
-    },
-    { initialUrl: url },
-  );
+const urls = (site: FakeSite) => site.sent.map((r) => r.url);
+
+async function openConnect(url = '/baglan', values: { server?: string; token?: string } = {}) {
+  renderApp({ baglan: BaglanRoute }, url, values);
   await screen.findByText('Sitenize bağlanın');
 }
 
@@ -92,11 +42,9 @@ function icon(name: string) {
   return screen.UNSAFE_queryAllByProps({ name }).length > 0;
 }
 
-beforeEach(() => secure.__store.clear());
-
 describe('finding a site', () => {
   it('probes a typed address and shows the site with its secure connection', async () => {
-    const { calls } = fakeSites();
+    const site = connectSites();
     await openConnect();
     expect(screen.getByRole('button', { name: 'Devam' })).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('topluluk.ornek.com'), ' Site.Example/ ');
@@ -110,11 +58,11 @@ describe('finding a site', () => {
     expect(icon('storefront')).toBe(true);
     expect(screen.queryByText(/bağlısınız/)).toBeNull();
     expect(screen.queryByText('Geri dön')).toBeNull();
-    expect(calls).toEqual(['https://site.example/api/v1/site']);
+    expect(urls(site)).toEqual(['https://site.example/api/v1/site']);
   });
 
   it('probes a scanned local address and marks it as a test connection', async () => {
-    fakeSites();
+    connectSites();
     await openConnect();
     act(() => emit('qr:scanned', 'http://192.168.1.5:8000'));
 
@@ -126,7 +74,7 @@ describe('finding a site', () => {
   });
 
   it('probes the link parameter at once and again when it changes', async () => {
-    fakeSites();
+    connectSites();
     await openConnect('/baglan?site=site.example');
     expect(await screen.findByText('Örnek Topluluk')).toBeOnTheScreen();
 
@@ -136,14 +84,14 @@ describe('finding a site', () => {
   });
 
   it('shows the answer to the latest input when an earlier probe answers last', async () => {
-    const { hold } = fakeSites();
+    const probe = held();
+    connectSites({ 'https://site.example': { 'GET /site': probe.route } });
     await openConnect();
-    const release = hold('https://site.example');
     typeAndGo('site.example');
     act(() => emit('qr:scanned', 'http://192.168.1.5:8000'));
     expect(await screen.findByText('Atölye Test')).toBeOnTheScreen();
 
-    await act(async () => release());
+    await probe.requests[0].answer(siteAnswer(SITES['https://site.example']).body);
     expect(screen.queryByText('Örnek Topluluk')).toBeNull();
     expect(screen.getByText('Atölye Test')).toBeOnTheScreen();
   });
@@ -157,19 +105,19 @@ describe('finding a site', () => {
       'Güvenliğiniz için internetteki sitelere yalnızca şifreli bağlantıyla (https://) bağlanılabilir.',
     ],
   ])('refuses %j without asking anyone', async (text, message) => {
-    const { calls } = fakeSites();
+    const site = connectSites();
     await openConnect();
     typeAndGo(text);
 
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(calls).toEqual([]);
+    expect(urls(site)).toEqual([]);
     // Typing again clears the error.
     fireEvent.changeText(screen.getByPlaceholderText('topluluk.ornek.com'), 'site');
     expect(screen.queryByText(message)).toBeNull();
   });
 
   it('shows why a probe failed and keeps the address for correction', async () => {
-    fakeSites();
+    connectSites();
     await openConnect();
     typeAndGo('yok.example');
 
@@ -181,7 +129,7 @@ describe('finding a site', () => {
   });
 
   it('drops the found site on "Vazgeç", keeping the address', async () => {
-    fakeSites();
+    connectSites();
     await openConnect();
     typeAndGo('site.example');
     fireEvent.press(await screen.findByRole('button', { name: 'Vazgeç' }));
@@ -193,7 +141,7 @@ describe('finding a site', () => {
 
 describe('connecting', () => {
   it('a connect link names the connected site and warns of the sign-out', async () => {
-    fakeSites();
+    connectSites();
     await openConnect('/baglan?site=site.example', {
       server: 'https://eski.example',
       token: 't',
@@ -209,7 +157,7 @@ describe('connecting', () => {
   });
 
   it('connecting signs out, switches the site and moves on to the sign-in screen', async () => {
-    const { calls } = fakeSites();
+    const site = connectSites();
     await openConnect('/baglan?site=site.example', {
       server: 'https://eski.example',
       token: 't',
@@ -218,13 +166,13 @@ describe('connecting', () => {
 
     await waitFor(() => expect(screen).toHavePathname('/giris'));
     expect(screen.getByText('Giriş ekranı')).toBeOnTheScreen();
-    expect(calls).toContain('https://eski.example/api/v1/auth/logout');
-    expect(secure.__store.get('fx_server')).toBe('https://site.example');
-    expect(secure.__store.has('fx_token')).toBe(false);
+    expect(urls(site)).toContain('https://eski.example/api/v1/auth/logout');
+    expect(store.get('fx_server')).toBe('https://site.example');
+    expect(store.has('fx_token')).toBe(false);
   });
 
   it('offers to stay when the probed site is the connected one', async () => {
-    fakeSites();
+    connectSites();
     await openConnect('/baglan', { server: 'https://site.example' });
     expect(screen.getByRole('button', { name: 'Geri dön' })).toBeOnTheScreen();
     typeAndGo('https://site.example/giris');
@@ -235,9 +183,11 @@ describe('connecting', () => {
   });
 
   it('shows a failure to store the site and stops waiting', async () => {
-    fakeSites();
+    connectSites();
     await openConnect('/baglan?site=site.example');
-    secure.setItemAsync.mockRejectedValueOnce(new Error('Depolama kullanılamıyor.'));
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('Depolama kullanılamıyor.'));
     fireEvent.press(await screen.findByRole('button', { name: 'Bu siteye bağlan' }));
 
     expect(await screen.findByText('Depolama kullanılamıyor.')).toBeOnTheScreen();

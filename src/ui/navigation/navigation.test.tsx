@@ -1,40 +1,21 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import * as SecureStore from 'expo-secure-store';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { Modules, Unread } from '@/api/types';
 import { useAuth } from '@/session/auth-provider';
+import { AYSE, SITE, fakeSite, siteAnswer, store, stored } from '@/test/fake-site';
 import { LIGHT } from '@/ui/theme';
-
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const SERVER = 'https://site.example';
 
-type Answers = {
-  modules?: Record<string, boolean>;
-  unread?: { notifications: number; messages: number };
-  avatar?: string;
-};
+type Answers = { modules?: Modules; unread?: Unread; avatar?: string };
 
-function fakeSite({ modules, unread = { notifications: 0, messages: 0 }, avatar }: Answers = {}) {
-  const calls: string[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = String(input);
-    calls.push(url.replace(`${SERVER}/api/v1`, ''));
-    const body = url.endsWith('/site')
-      ? { ok: true, site: { name: 'Deneme Sitesi', ...(modules ? { modules } : {}) } }
-      : url.endsWith('/categories')
-        ? { ok: true, categories: {} }
-        : url.endsWith('/me')
-          ? { ok: true, user: { id: 1, username: 'ayse', name: 'Ayşe Usta', avatar }, unread }
-          : { ok: true };
-    return new Response(JSON.stringify(body), { status: 200 });
-  }) as typeof fetch;
-  return calls;
-}
-
-function stored(values: { server?: string; token?: string }) {
-  if (values.server) store.set('fx_server', values.server);
-  if (values.token) store.set('fx_token', values.token);
+/** The site with these modules, and a member with these counters and avatar. */
+function tabSite({ modules, unread = { notifications: 0, messages: 0 }, avatar }: Answers = {}) {
+  return fakeSite({
+    'GET /site': siteAnswer({ ...SITE, ...(modules ? { modules } : {}) }),
+    'GET /me': { body: { ok: true, user: { ...AYSE, avatar }, unread } },
+  });
 }
 
 async function openApp(initialUrl = '/') {
@@ -56,14 +37,14 @@ describe('gates', () => {
     ['the need request form without a member', '/dekorasyon', '/dekorasyon', { server: SERVER }],
     ['the need request form without a site', '/dekorasyon', '/baglan', {}],
   ])('%s: %s leads to %s', async (_name, url, pathname, values) => {
-    fakeSite();
+    tabSite();
     stored(values);
     await openApp(url);
     await waitFor(() => expect(screen).toHavePathname(pathname));
   });
 
   it('a token rejected while on a chat ends on the sign-in screen', async () => {
-    fakeSite();
+    tabSite();
     stored({ server: SERVER, token: 't' });
     // The chat stands in as a screen whose request meets a revoked token.
     function Chat() {
@@ -79,20 +60,17 @@ describe('gates', () => {
       },
     );
     await waitFor(() => expect(screen).toHavePathname('/sohbet/usta'));
-    global.fetch = jest.fn(
-      async () =>
-        new Response(JSON.stringify({ ok: false, error: 'Oturum bitti' }), { status: 401 }),
-    ) as typeof fetch;
+    fakeSite({ 'GET /me': { status: 401, body: { ok: false, error: 'Oturum bitti' } } });
     fireEvent.press(await screen.findByLabelText('yenile'));
     await waitFor(() => expect(screen).toHavePathname('/giris'));
     expect(store.has('fx_token')).toBe(false);
   });
 
   it('a first start with nothing stored sends nothing', async () => {
-    const calls = fakeSite();
+    const site = tabSite();
     await openApp();
     await waitFor(() => expect(screen).toHavePathname('/baglan'));
-    expect(calls).toEqual([]);
+    expect(site.sent).toEqual([]);
   });
 });
 
@@ -103,14 +81,14 @@ describe('tab bar', () => {
     [4, 'a map with recipes false', { listings: true, recipes: false, messages: true }],
     [5, 'all three on', { listings: true, recipes: true, messages: true }],
   ])('shows %i tabs for %s', async (count, _name, modules) => {
-    fakeSite({ modules });
+    tabSite({ modules });
     stored({ server: SERVER, token: 't' });
     await openApp();
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(count));
   });
 
   it('shows badges above zero with the full count', async () => {
-    fakeSite({ unread: { notifications: 250, messages: 0 } });
+    tabSite({ unread: { notifications: 250, messages: 0 } });
     stored({ server: SERVER, token: 't' });
     await openApp();
     await waitFor(() => expect(screen.getByText('250')).toBeTruthy());
@@ -118,7 +96,7 @@ describe('tab bar', () => {
   });
 
   it('draws the avatar on the profile tab with a ring only in its selected state', async () => {
-    fakeSite({ avatar: 'https://site.example/a.jpg' });
+    tabSite({ avatar: 'https://site.example/a.jpg' });
     stored({ server: SERVER, token: 't' });
     await openApp();
     // The tab bar draws a selected and an unselected icon and fades between them.
@@ -131,7 +109,7 @@ describe('tab bar', () => {
   });
 
   it('draws the person icon without an avatar', async () => {
-    fakeSite();
+    tabSite();
     stored({ server: SERVER, token: 't' });
     await openApp();
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
@@ -141,7 +119,7 @@ describe('tab bar', () => {
 
 describe('error screen', () => {
   it('replaces a screen that fails to draw, and draws it again on retry', async () => {
-    fakeSite();
+    tabSite();
     stored({ server: SERVER, token: 't' });
     let broken = true;
     function Post() {

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { fakeSite, openGuest } from './sign-in-harness';
+import { openGuest, signInSite } from './open-guest';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -8,7 +8,10 @@ jest.mock('expo-constants', () => ({
 }));
 
 it('a branded build offers no other site, not in the error card nor in the footer', async () => {
-  fakeSite({}, { 'GET /site': () => ({ status: 503, body: { ok: false, error: 'Bakımdayız.' } }) });
+  signInSite(
+    {},
+    { 'GET /site': () => ({ status: 503, body: { ok: false, error: 'Bakımdayız.' } }) },
+  );
   await openGuest();
   expect(screen.getByText('Siteye bağlanılamadı')).toBeTruthy();
   expect(screen.getByText('Tekrar dene')).toBeTruthy();

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
+import { held, siteAnswer } from '@/test/fake-site';
 
 import { FORGOT_NEEDS_LOGIN, MISSING_CREDENTIALS } from './login-screen';
-import { fakeSite, held, openGuest } from './sign-in-harness';
+import { openGuest, signInSite } from './open-guest';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(n),
@@ -32,7 +33,7 @@ function type(label: string, text: string) {
 
 describe('brand block', () => {
   it('shows the name, tagline and address of the site', async () => {
-    fakeSite(SITE);
+    signInSite(SITE);
     await openGuest();
     expect(screen.getByText('Pasta Ustaları')).toBeTruthy();
     expect(screen.getByText('Tatlı bir topluluk')).toBeTruthy();
@@ -40,7 +41,7 @@ describe('brand block', () => {
   });
 
   it('falls back to FONDANIX and the platform tagline', async () => {
-    fakeSite({});
+    signInSite({});
     await openGuest();
     expect(screen.getByText('FONDANIX')).toBeTruthy();
     expect(screen.getByText('Pasta ustalarının ve işverenlerin buluşma noktası')).toBeTruthy();
@@ -52,17 +53,17 @@ describe('password login', () => {
     ['a login text of spaces', '   ', 'gizli1234'],
     ['an empty password', 'ayse', ''],
   ])('with %s asks for both and sends nothing', async (_, login, password) => {
-    const calls = fakeSite(SITE);
+    const calls = signInSite(SITE);
     await openGuest();
     type('E-posta veya kullanıcı adı', login);
     type('Şifre', password);
     fireEvent.press(screen.getByText('Giriş yap'));
     expect(await screen.findByText(MISSING_CREDENTIALS)).toBeTruthy();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('sends the trimmed login with the untouched password; a refusal keeps what was typed', async () => {
-    const calls = fakeSite(SITE, {
+    const calls = signInSite(SITE, {
       'POST /auth/login': () => ({
         status: 401,
         body: { ok: false, error: 'E-posta veya şifre hatalı.' },
@@ -73,7 +74,7 @@ describe('password login', () => {
     type('Şifre', ' gizli 1234 ');
     fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
     expect(await screen.findByText('E-posta veya şifre hatalı.')).toBeTruthy();
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       { method: 'POST', path: '/auth/login', body: { login: 'ayse', password: ' gizli 1234 ' } },
     ]);
     expect(screen.getByLabelText('E-posta veya kullanıcı adı').props.value).toBe('  ayse ');
@@ -81,21 +82,21 @@ describe('password login', () => {
   });
 
   it('sends once while the first request runs', async () => {
-    const login = held({ body: { ok: false, error: 'Hesap askıda.' } });
-    const calls = fakeSite(SITE, { 'POST /auth/login': login.handler });
+    const login = held();
+    const calls = signInSite(SITE, { 'POST /auth/login': login.route });
     await openGuest();
     type('E-posta veya kullanıcı adı', 'ayse');
     type('Şifre', 'gizli1234');
     fireEvent.press(screen.getByText('Giriş yap'));
     fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
-    await waitFor(() => expect(calls).toHaveLength(1));
-    await act(async () => login.release());
+    await waitFor(() => expect(calls()).toHaveLength(1));
+    await login.requests[0].answer({ ok: false, error: 'Hesap askıda.' });
     expect(await screen.findByText('Hesap askıda.')).toBeTruthy();
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 
   it('the eye button reveals and hides the password', async () => {
-    fakeSite(SITE);
+    signInSite(SITE);
     await openGuest();
     expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByLabelText('Şifreyi göster'));
@@ -107,22 +108,22 @@ describe('password login', () => {
 
 describe('password reset', () => {
   it('with two characters shows the instruction and sends nothing', async () => {
-    const calls = fakeSite(SITE);
+    const calls = signInSite(SITE);
     await openGuest();
     type('E-posta veya kullanıcı adı', ' ab  ');
     fireEvent.press(screen.getByText('Şifremi unuttum'));
     expect(await screen.findByText(FORGOT_NEEDS_LOGIN)).toBeTruthy();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('with three characters sends the trimmed text and shows the site message', async () => {
-    const forgot = held({ body: { ok: true, message: 'Sıfırlama bağlantısı gönderildi.' } });
-    const calls = fakeSite(SITE, { 'POST /auth/forgot': forgot.handler });
+    const forgot = held();
+    const calls = signInSite(SITE, { 'POST /auth/forgot': forgot.route });
     await openGuest();
     type('E-posta veya kullanıcı adı', ' abc ');
     fireEvent.press(screen.getByText('Şifremi unuttum'));
     fireEvent.press(await screen.findByText('Gönderiliyor…'));
-    await act(async () => forgot.release());
+    await forgot.requests[0].answer({ ok: true, message: 'Sıfırlama bağlantısı gönderildi.' });
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
         'E-postanı kontrol et',
@@ -130,12 +131,12 @@ describe('password reset', () => {
         expect.anything(),
       ),
     );
-    expect(calls).toEqual([{ method: 'POST', path: '/auth/forgot', body: { login: 'abc' } }]);
+    expect(calls()).toEqual([{ method: 'POST', path: '/auth/forgot', body: { login: 'abc' } }]);
     expect(screen.getByText('Şifremi unuttum')).toBeTruthy();
   });
 
   it('puts a failure in the error line', async () => {
-    fakeSite(SITE, {
+    signInSite(SITE, {
       'POST /auth/forgot': () => ({ status: 404, body: { ok: false, error: 'Hesap bulunamadı.' } }),
     });
     await openGuest();
@@ -152,7 +153,7 @@ describe('site switches', () => {
     { open: true, shown: true },
     { open: false, shown: false },
   ])('registration_open $open → "Yeni hesap oluştur" shown: $shown', async ({ open, shown }) => {
-    fakeSite({ ...SITE, registration_open: open });
+    signInSite({ ...SITE, registration_open: open });
     const result = await openGuest();
     expect(screen.queryByText('Yeni hesap oluştur') !== null).toBe(shown);
     if (shown) {
@@ -162,7 +163,7 @@ describe('site switches', () => {
   });
 
   it('shows Google only when google_login is on, and its failure in the error line', async () => {
-    fakeSite({ ...SITE, google_login: true });
+    signInSite({ ...SITE, google_login: true });
     jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({
       type: 'success',
       url: 'fondanix://google-giris?error=Google%20hesab%C4%B1%20reddedildi.',
@@ -173,7 +174,7 @@ describe('site switches', () => {
   });
 
   it('hides Google when google_login is missing', async () => {
-    fakeSite(SITE);
+    signInSite(SITE);
     await openGuest();
     expect(screen.queryByText('Google ile devam et')).toBeNull();
   });
@@ -182,11 +183,9 @@ describe('site switches', () => {
 describe('site error card', () => {
   it('retries the site and offers another site, as does the footer', async () => {
     let up = false;
-    fakeSite(SITE, {
+    signInSite(SITE, {
       'GET /site': () =>
-        up
-          ? { body: { ok: true, platform: { id: 'fondanix' }, site: SITE } }
-          : { status: 503, body: { ok: false, error: 'Bakımdayız.' } },
+        up ? siteAnswer(SITE) : { status: 503, body: { ok: false, error: 'Bakımdayız.' } },
     });
     const result = await openGuest();
     expect(screen.getByText('Siteye bağlanılamadı')).toBeTruthy();

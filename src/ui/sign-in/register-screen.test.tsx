@@ -3,9 +3,10 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
+import type { Route, Routes } from '@/test/fake-site';
 
+import { openGuest, signInSite } from './open-guest';
 import { PENDING_DEFAULT } from './register-screen';
-import { fakeSite, openGuest, type Handler } from './sign-in-harness';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(n),
@@ -57,8 +58,8 @@ async function fillForm(result: { getPathname(): string }) {
 }
 
 /** Opens registration from the login screen, as a member would. */
-async function openRegister(handlers: Record<string, Handler> = {}, site = SITE) {
-  const calls = fakeSite(site, handlers);
+async function openRegister(routes: Routes = {}, site = SITE) {
+  const calls = signInSite(site, routes);
   const result = await openGuest();
   fireEvent.press(screen.getByText('Yeni hesap oluştur'));
   await screen.findByText('Üye ol');
@@ -77,7 +78,7 @@ it('an empty form shows all six messages at once and sends nothing', async () =>
   expect(messageUnder('Şifre', 'Şifre en az 8 karakter olmalı.')).toBeTruthy();
   expect(screen.getByText('Şehir seçin.')).toBeTruthy();
   expect(screen.getByText('Kullanım koşullarını ve KVKK metnini onaylamalısınız.')).toBeTruthy();
-  expect(calls).toEqual([]);
+  expect(calls()).toEqual([]);
 });
 
 it('sends the trimmed record; a pending answer without message explains and goes back', async () => {
@@ -88,7 +89,7 @@ it('sends the trimmed record; a pending answer without message explains and goes
   fireEvent.press(screen.getByText('Üye ol'));
   await waitFor(() => expect(result.getPathname()).toBe('/giris'));
   expect(alertSpy).toHaveBeenCalledWith('Kaydınız alındı', PENDING_DEFAULT, expect.anything());
-  expect(calls).toEqual([
+  expect(calls()).toEqual([
     {
       method: 'POST',
       path: '/auth/register',
@@ -139,17 +140,17 @@ it("puts the site's field messages under their fields and keeps what was typed",
   expect(result.getPathname()).toBe('/kayit');
   expect(screen.getByLabelText('E-posta').props.value).toBe(' ayse@pasta.example ');
   expect(screen.getByLabelText('Şifre').props.value).toBe('gizli123 ');
-  expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
 });
 
-it.each<[string, Handler]>([
+it.each<[string, Route]>([
   ['a server fault', () => ({ status: 500, body: { ok: false, error: 'Sunucu hatası.' } })],
   [
     'field messages for fields the form does not have',
     () => ({ status: 422, body: { ok: false, error: 'Sunucu hatası.', errors: { phone: 'x' } } }),
   ],
-])('%s ends in the alert "Kayıt olunamadı"', async (_, handler) => {
-  const { result } = await openRegister({ 'POST /auth/register': handler });
+])('%s ends in the alert "Kayıt olunamadı"', async (_, route) => {
+  const { result } = await openRegister({ 'POST /auth/register': route });
   await fillForm(result);
   fireEvent.press(screen.getByText('Üye ol'));
   await waitFor(() =>
@@ -160,12 +161,12 @@ it.each<[string, Handler]>([
 
 it('the privacy link opens the privacy page without changing the consent', async () => {
   await openRegister();
-  const box = () => screen.getByRole('checkbox').props.accessibilityState;
+  const ticked = () => screen.queryByRole('checkbox', { checked: true }) !== null;
   fireEvent.press(screen.getByText('gizlilik politikası ve KVKK aydınlatma metnini'));
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pasta.example/kvkk');
-  expect(box()).toMatchObject({ checked: false });
+  expect(ticked()).toBe(false);
   fireEvent.press(screen.getByText('okudum, kabul ediyorum.', { exact: false }));
-  expect(box()).toMatchObject({ checked: true });
+  expect(ticked()).toBe(true);
 });
 
 it('offers Google only when the site has it', async () => {

@@ -1,0 +1,122 @@
+// The site at the network edge of the app's tests: a fake behind `global.fetch` that answers
+// the API per "METHOD /path" and logs what was sent.
+import { act } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import type { SiteRecord } from '@/api/types';
+
+/** The in-memory secure store of the expo-secure-store mock in jest.setup.js. */
+export const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+/** Puts a connected site and a member's token in the secure store. */
+export function stored(values: { server?: string; token?: string }) {
+  if (values.server) store.set('fx_server', values.server);
+  if (values.token) store.set('fx_token', values.token);
+}
+
+/** A request as the site received it; `path` is the part after /api/v1. */
+export type Sent = {
+  url: string;
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  token?: string;
+};
+export type Answer = { status?: number; body: unknown };
+export type Route = Answer | ((sent: Sent) => Answer | Promise<Answer>);
+/** Answers by "METHOD /path". */
+export type Routes = Record<string, Route>;
+
+export type FakeSite = {
+  sent: Sent[];
+  /** "METHOD /path" of every request so far. */
+  asked(): string[];
+  /** Fails every later request as a lost connection does. */
+  cut(): void;
+};
+
+export const AYSE = { id: 1, username: 'ayse', name: 'Ayşe Usta' };
+export const SITE: SiteRecord = { name: 'Deneme Sitesi' };
+export const CATEGORIES = { recipe: [{ id: 1, name: 'Pasta' }] };
+
+/** The answer of `GET /site` for a compatible site with this record. */
+export function siteAnswer(site: SiteRecord): Answer {
+  return { body: { ok: true, platform: { id: 'fondanix', api: 1 }, site } };
+}
+
+const DEFAULTS: Routes = {
+  'GET /site': siteAnswer(SITE),
+  'GET /categories': { body: { ok: true, categories: CATEGORIES } },
+  'GET /me': { body: { ok: true, user: AYSE, unread: { notifications: 2, messages: 3 } } },
+  'POST /auth/logout': { body: { ok: true } },
+};
+
+const lostConnection = () => new TypeError('Network request failed');
+
+function read(input: RequestInfo | URL, init?: RequestInit): Sent {
+  const url = new URL(String(input));
+  const headers = (init?.headers ?? {}) as Record<string, string>;
+  return {
+    url: String(input),
+    method: init?.method ?? 'GET',
+    host: url.host,
+    path: url.pathname.replace(/^.*?\/api\/v1/, ''),
+    query: Object.fromEntries(url.searchParams),
+    body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    token: headers.Authorization?.replace(/^Bearer /, ''),
+  };
+}
+
+function serve(routesAt: (origin: string) => Routes | undefined): FakeSite {
+  const sent: Sent[] = [];
+  let cut = false;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = read(input, init);
+    sent.push(request);
+    const routes = routesAt(new URL(request.url).origin);
+    if (cut || !routes) throw lostConnection();
+    const key = `${request.method} ${request.path}`;
+    const route = routes[key] ?? DEFAULTS[key] ?? { body: { ok: true } };
+    const answer = typeof route === 'function' ? await route(request) : route;
+    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+  }) as typeof fetch;
+  return {
+    sent,
+    asked: () => sent.map((r) => `${r.method} ${r.path}`),
+    cut: () => {
+      cut = true;
+    },
+  };
+}
+
+/** One site, at whatever address the app asks: `routes` over the defaults, else `{ ok: true }`. */
+export function fakeSite(routes: Routes = {}): FakeSite {
+  return serve(() => routes);
+}
+
+/** Several sites by origin ("https://site.example"); any other origin is unreachable. */
+export function fakeSites(sites: Record<string, Routes>): FakeSite {
+  return serve((origin) => sites[origin]);
+}
+
+/** A request kept waiting by a `held()` route, until the test answers or cuts it. */
+export type HeldRequest = Sent & {
+  answer(body: unknown, status?: number): Promise<void>;
+  cut(): Promise<void>;
+};
+
+/** A route whose requests wait for the test: `requests` in the order they were asked. */
+export function held(): { route: Route; requests: HeldRequest[] } {
+  const requests: HeldRequest[] = [];
+  const route = (sent: Sent) =>
+    new Promise<Answer>((resolve, reject) => {
+      requests.push({
+        ...sent,
+        answer: (body, status) => act(async () => resolve({ body, status })),
+        cut: () => act(async () => reject(lostConnection())),
+      });
+    });
+  return { route, requests };
+}

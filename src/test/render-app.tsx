@@ -1,0 +1,44 @@
+// The app's root for screen tests: the real session provider under a plain stack.
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider, useAuth } from '@/session/auth-provider';
+import { store, stored } from '@/test/fake-site';
+
+function Navigator() {
+  const { ready } = useAuth();
+  return ready ? <Stack screenOptions={{ headerShown: false }} /> : null;
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <Navigator />
+    </AuthProvider>
+  );
+}
+
+/**
+ * Starts the app on `url` with only `values` in the secure store. The feed and the two start
+ * screens are stand-ins; `routes` adds the screens under test or replaces a stand-in.
+ */
+export function renderApp(
+  routes: Record<string, ComponentType>,
+  url: string,
+  values: { server?: string; token?: string } = {},
+) {
+  store.clear();
+  stored(values);
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: () => <Text>Akış</Text>,
+      giris: () => <Text>Giriş ekranı</Text>,
+      baglan: () => <Text>Bağlan ekranı</Text>,
+      ...routes,
+    },
+    { initialUrl: url },
+  );
+}
