@@ -1,4 +1,6 @@
 module.exports = {
+  // The first render of the whole route tree transforms every screen: slow on a cold cache.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
