@@ -18,6 +18,11 @@ export function isSitePath(path: string): boolean {
   );
 }
 
+/** Percent-encodes letters beyond ASCII ("ş" → "%C5%9F"), keeping escapes already there. */
+export function asciiPath(path: string): string {
+  return path.replace(/[^\x00-\x7f]/gu, (letter) => encodeURIComponent(letter));
+}
+
 /**
  * The Google page sends its code only back to the app: its own `fondanix:` links, or a page of
  * one of the web build's origins.

@@ -107,7 +107,7 @@ describe('POST /auth/register', () => {
     expect(body).toEqual({
       ok: true,
       pending: true,
-      message: 'Kaydınız alındı. Yönetici onayından sonra giriş yapabilirsiniz.',
+      message: 'Yönetici onayından sonra giriş yapabilirsiniz.',
     });
     const early = await call(site, 'POST', '/auth/login', {
       body: { login: 'elif.sahin', password: FORM.password },

@@ -12,7 +12,8 @@ import { issueToken, requireMember, revokeToken } from '../sessions';
 const WRONG_LOGIN = 'E-posta/kullanıcı adı veya şifre hatalı.';
 export const PENDING_LOGIN = 'Hesabınız henüz yönetici tarafından onaylanmadı.';
 const FORGOT_SENT = 'Hesabınız varsa şifre sıfırlama bağlantısı e-posta adresinize gönderildi.';
-const REGISTRATION_PENDING = 'Kaydınız alındı. Yönetici onayından sonra giriş yapabilirsiniz.';
+// The app titles its alert "Kaydınız alındı"; the message says what comes next.
+const REGISTRATION_PENDING = 'Yönetici onayından sonra giriş yapabilirsiniz.';
 
 function takenErrors(db: Db, form: Registration): Record<string, string> {
   const errors: Record<string, string> = {};

@@ -34,6 +34,17 @@ describe('POST /web-link', () => {
   });
 
   it.each([
+    ['/egitim/şeker-hamuru/ders/1', '/egitim/%C5%9Feker-hamuru/ders/1'],
+    ['/etiket/pasta%20s%C3%BCsleme', '/etiket/pasta%20s%C3%BCsleme'],
+  ])('sends %s to the page as %s', async (path, location) => {
+    const site = await newSite();
+    const { body } = await webLink(site, await signIn(site, 'ayse.usta'), path);
+    const { res } = await open(body.url as string);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(location);
+  });
+
+  it.each([
     'https://evil.example/x',
     '//evil.example/x',
     '/\\evil.example',

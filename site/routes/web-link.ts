@@ -1,4 +1,4 @@
-import { isSitePath } from '../addresses';
+import { asciiPath, isSitePath } from '../addresses';
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -34,7 +34,8 @@ export const webLink: Feature = {
       const { user } = requireMember(ctx.db, request);
       const path = text(bodyOf(request.body), 'path');
       if (!isSitePath(path)) fail(422, 'Geçersiz sayfa adresi.');
-      const token = createLink(ctx, user.id, path);
+      // A redirect address carries ASCII only: Turkish slugs travel percent-encoded.
+      const token = createLink(ctx, user.id, asciiPath(path));
       return ok({ url: `${siteOrigin(request)}/web-giris?t=${token}` });
     });
   },

@@ -190,6 +190,14 @@ describe('reloadSite', () => {
     await act(() => auth().reloadSite());
     expect(auth()).toMatchObject({ site: { name: 'Yeni ad' }, siteError: null });
   });
+
+  it('keeps the record in use when the site answers without one', async () => {
+    fakeSite();
+    await start({ server: SERVER });
+    fakeSite({ 'GET /site': { body: { ok: true } } });
+    await act(() => auth().reloadSite());
+    expect(auth()).toMatchObject({ site: SITE, siteError: 'Sunucudan geçersiz yanıt geldi.' });
+  });
 });
 
 describe('login and register', () => {
@@ -352,6 +360,16 @@ describe('logout, connect and disconnect', () => {
     });
     await waitFor(() => expect(auth().categories).toEqual({ job: [{ id: 3, name: 'Usta' }] }));
     expect(auth().site).toEqual(SITE);
+  });
+
+  it('connect after an offline start sends no sign-out and drops the stored token', async () => {
+    fakeSite().cut();
+    await start({ server: SERVER, token: 'tok' });
+    const next = fakeSite();
+    await act(() => auth().connect({ url: 'https://other.example', site: { name: 'Öteki' } }));
+    expect(next.asked()).toEqual(['GET /site', 'GET /categories']);
+    expect(next.sent.every((r) => r.token === undefined)).toBe(true);
+    expect(store.has('fx_token')).toBe(false);
   });
 
   it('an old reload that answers after connect does not overwrite the new site', async () => {

@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 
+import { badAnswer } from '@/api/api-error';
 import {
   api,
   clearServer,
@@ -92,12 +93,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await Promise.allSettled(requests);
     if (turn !== siteTurn.current) return;
     try {
-      const [site, categories] = await Promise.all(requests);
-      dispatch({
-        type: 'siteLoaded',
-        site: readSite(site.site),
-        categories: readCategories(categories.categories),
-      });
+      const [answer, categories] = await Promise.all(requests);
+      // An answer without a site record is a failure: the record in use stays.
+      const site = readSite(answer.site);
+      if (!site) throw badAnswer();
+      dispatch({ type: 'siteLoaded', site, categories: readCategories(categories.categories) });
     } catch (reason) {
       dispatch({ type: 'siteFailed', message: messageOf(reason) });
     }
@@ -157,11 +157,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return runningLogout.current;
   }, [clearSession]);
 
-  /** Before the site changes: wait for a running sign-out, or sign out whoever holds a token. */
+  const signedIn = state.user !== null;
+
+  /** Before the site changes: wait for a running sign-out, or sign the member out. */
   const leaveMember = useCallback(async () => {
     if (runningLogout.current) await runningLogout.current;
-    else if (hasToken()) await logout();
-  }, [logout]);
+    else if (signedIn) await logout();
+  }, [logout, signedIn]);
 
   const connect = useCallback(
     async (probe: SiteProbe) => {
@@ -215,7 +217,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => setUnauthorizedHandler(null);
   }, [clearSession, startUp]);
 
-  const signedIn = state.user !== null;
   useEffect(() => {
     if (!signedIn) return;
     const timer = setInterval(() => {

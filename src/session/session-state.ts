@@ -25,7 +25,7 @@ export const initialSession: SessionState = {
 export type SessionEvent =
   | { type: 'started'; server: string }
   | { type: 'ready' }
-  | { type: 'siteLoaded'; site: SiteRecord | null; categories: Categories }
+  | { type: 'siteLoaded'; site: SiteRecord; categories: Categories }
   | { type: 'siteFailed'; message: string }
   | { type: 'member'; user: Member; unread?: Unread }
   | { type: 'signedOut' }

@@ -51,7 +51,7 @@ export const DARK: SchemeColours = {
 
 // Screens append two hex digits of opacity to palette colours ("22"), so a site colour is only
 // taken in the #rrggbb form; the short #rgb form is widened, anything else is ignored.
-function siteColour(value: unknown): string | null {
+export function siteColour(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (/^#[0-9a-f]{6}$/i.test(text)) return text;

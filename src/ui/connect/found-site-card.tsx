@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { withoutScheme } from '@/api/site-address';
 import type { SiteProbe, SiteRecord } from '@/api/types';
 import { Btn, Card, Icon, T, Tag } from '@/ui/kit';
-import { buildPalette, space } from '@/ui/theme';
+import { siteColour, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 type Props = {
@@ -39,7 +39,7 @@ export function FoundSiteCard(props: Props) {
   // connect button with its spinner until the screen moves on.
   const current = found.url === server && !connecting;
   const other = server !== '' && found.url !== server;
-  const tint = found.site.primary_color ? buildPalette(c.dark, found.site).primary : c.primary;
+  const tint = siteColour(found.site.primary_color) ?? c.primary;
 
   return (
     <Card style={s.card}>
