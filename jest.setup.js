@@ -16,3 +16,29 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => {}),
   useFonts: () => [true, null],
 }));
+
+// The in-app browser: pages open, auth sessions end closed unless a test answers otherwise.
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+}));
+
+// Random bytes and SHA-256 from Node, so digests are the real ones.
+jest.mock('expo-crypto', () => {
+  const crypto = jest.requireActual('crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomBytes: jest.fn((n) => new Uint8Array(crypto.randomBytes(n))),
+    digestStringAsync: jest.fn(async (_algorithm, data) =>
+      crypto.createHash('sha256').update(data, 'utf8').digest('base64'),
+    ),
+  };
+});
+
+// An unbranded build with its link scheme; branded tests mock their own configuration.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
+  ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+}));

@@ -20,26 +20,6 @@ import {
 
 import { type Auth, AuthProvider, useAuth } from './auth-provider';
 
-// The build configuration of an unbranded app with its link scheme.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
-  ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
-}));
-
-jest.mock('expo-web-browser', () => ({
-  openAuthSessionAsync: jest.fn(),
-  openBrowserAsync: jest.fn(),
-  maybeCompleteAuthSession: jest.fn(),
-}));
-
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
-    jest.requireActual('crypto').createHash('sha256').update(data).digest('base64'),
-  ),
-}));
-
 const SERVER = 'https://site.example';
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 

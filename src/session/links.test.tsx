@@ -16,10 +16,6 @@ import {
   webPathOf,
 } from './links';
 
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
-
 const SERVER = 'https://site.example';
 const openBrowserAsync = WebBrowser.openBrowserAsync as jest.Mock;
 

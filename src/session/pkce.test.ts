@@ -2,14 +2,6 @@ import { createHash } from 'crypto';
 
 import { challengeOf, makeVerifier } from './pkce';
 
-// The native digest, done by node.
-jest.mock('expo-crypto', () => ({
-  ...jest.requireActual('expo-crypto'),
-  digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
-    jest.requireActual('crypto').createHash('sha256').update(data, 'utf8').digest('base64'),
-  ),
-}));
-
 const bytes = Uint8Array.from({ length: 32 }, (_, i) => i);
 const VERIFIER = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f';
 

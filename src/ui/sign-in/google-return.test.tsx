@@ -5,10 +5,6 @@ import { Text } from 'react-native';
 
 import GoogleGirisRoute from '@/app/google-giris';
 
-jest.mock('expo-web-browser', () => ({
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-}));
-
 const routes = {
   _layout: () => <Stack />,
   index: () => <Text>Akış</Text>,

@@ -8,19 +8,6 @@ import { held, siteAnswer } from '@/test/fake-site';
 import { FORGOT_NEEDS_LOGIN, MISSING_CREDENTIALS } from './login-screen';
 import { openGuest, signInSite } from './open-guest';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (n: number) => new Uint8Array(n),
-  digestStringAsync: async () => 'ozet+/==',
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  CryptoEncoding: { BASE64: 'base64' },
-}));
-
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-}));
-
 const SITE: SiteRecord = { name: 'Pasta Ustaları', tagline: 'Tatlı bir topluluk' };
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -8,19 +8,6 @@ import type { Route, Routes } from '@/test/fake-site';
 import { openGuest, signInSite } from './open-guest';
 import { PENDING_DEFAULT } from './register-screen';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (n: number) => new Uint8Array(n),
-  digestStringAsync: async () => 'ozet+/==',
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  CryptoEncoding: { BASE64: 'base64' },
-}));
-
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
-}));
-
 const SITE: SiteRecord = {
   name: 'Pasta Ustaları',
   cities: ['Ankara', 'İzmir'],
