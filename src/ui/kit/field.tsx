@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { radius } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
-import { T } from './t';
+import { FieldFrame } from './field-frame';
 
 type Props = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -18,12 +18,7 @@ export function Field({ label, error, hint, style, multiline, ...input }: Props)
   const c = useColors();
   const s = useStyles();
   return (
-    <View style={s.column}>
-      {label ? (
-        <T bold size={14}>
-          {label}
-        </T>
-      ) : null}
+    <FieldFrame label={label} error={error} hint={hint}>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={c.muted}
@@ -31,21 +26,11 @@ export function Field({ label, error, hint, style, multiline, ...input }: Props)
         {...input}
         style={[s.input, error ? s.inputError : null, multiline ? s.multiline : null, style]}
       />
-      {error ? (
-        <T size={13} color={c.danger}>
-          {error}
-        </T>
-      ) : hint ? (
-        <T size={12} muted>
-          {hint}
-        </T>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  column: { gap: 6 },
   input: {
     backgroundColor: c.input,
     color: c.text,

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { setPickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { radius } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
+import { FieldFrame } from './field-frame';
 import { Icon } from './icon';
 import { T } from './t';
 
@@ -26,12 +27,7 @@ export function Picker({ label, value, options, onChange, placeholder = 'Se√ßin‚
     router.push('/sec');
   };
   return (
-    <View style={s.column}>
-      {label ? (
-        <T bold size={14}>
-          {label}
-        </T>
-      ) : null}
+    <FieldFrame label={label} error={error}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
@@ -44,17 +40,11 @@ export function Picker({ label, value, options, onChange, placeholder = 'Se√ßin‚
         </T>
         <Icon name="chevron-down" size={18} color={c.muted} />
       </Pressable>
-      {error ? (
-        <T size={13} color={c.danger}>
-          {error}
-        </T>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  column: { gap: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
