@@ -28,8 +28,3 @@ export function appLink(path: string): string {
 export function openSettings(): Promise<void> {
   return Linking.openSettings();
 }
-
-/** Hands an address to the system (web pages, tel:, WhatsApp, ...). */
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}

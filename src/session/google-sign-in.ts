@@ -4,7 +4,7 @@ import { randomBytes } from '@/platform/random';
 
 import { challengeOf, makeVerifier } from './pkce';
 
-export function googleSignInUrl(server: string, returnUrl: string, challenge: string): string {
+function googleSignInUrl(server: string, returnUrl: string, challenge: string): string {
   return `${server}/giris/google?app=1&return=${encodeURIComponent(returnUrl)}&challenge=${challenge}`;
 }
 
@@ -18,7 +18,7 @@ function decodeQueryText(text: string): string {
 }
 
 /** The query parameters of an address; the first of a repeated name wins. */
-export function queryOf(url: string): Record<string, string> {
+function queryOf(url: string): Record<string, string> {
   const start = url.indexOf('?');
   if (start < 0) return {};
   const end = url.indexOf('#', start);
