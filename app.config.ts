@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
 
-// Build configuration comes from the environment (or a .env file in this folder, which Expo
+// Build configuration comes from the environment (or .env.local in this folder, which Expo
 // reads for prebuild and for the configuration embedded at build time alike), so a branded
 // build is one variable away: FONDANIX_SITE_URL fixes the site. FONDANIX_UPDATE_URL names the
 // update source of the unbranded app, FONDANIX_PUSH_PROJECT_ID the push project.
@@ -23,7 +23,9 @@ function fail(message: string): never {
 function brandedSite(value: string | undefined): URL | null {
   if (!value) return null;
   if (!/^https?:\/\//.test(value)) fail(`FONDANIX_SITE_URL must begin with https:// (${value})`);
-  const url = new URL(value);
+  const url = URL.canParse(value)
+    ? new URL(value)
+    : fail(`FONDANIX_SITE_URL is not an address (${value})`);
   if (url.protocol === 'http:' && !PRIVATE_HOST.test(url.hostname)) {
     fail(`FONDANIX_SITE_URL over http is only for local-network hosts; use https:// (${value})`);
   }

@@ -95,6 +95,7 @@ const BUILDS: Build[] = [
 const REFUSED: Record<string, string>[] = [
   { FONDANIX_SITE_URL: 'http://pasta.ornek.test' },
   { FONDANIX_SITE_URL: 'pasta.ornek.test' },
+  { FONDANIX_SITE_URL: 'https://' },
   { FONDANIX_UPDATE_URL: 'http://guncelleme.ornek.test' },
   { FONDANIX_CLEARTEXT_HOSTS: 'pasta.ornek.test' },
   { FONDANIX_ANDROID_PACKAGE: 'kaya pastacilik' },
