@@ -184,7 +184,7 @@ async function checkBuild(report: Report, dir: string, build: Build) {
 
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
   report.equal(
-    at('permissions'),
+    at('permissions missing'),
     PERMISSIONS.filter((p) => !permissions.includes(p)),
     [],
   );
@@ -440,7 +440,7 @@ async function main() {
     if (keep) console.log(`kept ${tmp}`);
     else rmSync(tmp, { recursive: true, force: true });
   }
-  for (const failure of report.failures) console.log(`✗ ${failure}`);
+  for (const failure of report.failures.sort()) console.log(`✗ ${failure}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`android: ${report.passed} passed, ${report.failures.length} failed (${seconds} s)`);
   if (report.failures.length) process.exitCode = 1;
