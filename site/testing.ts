@@ -11,10 +11,24 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((site) => site.close()));
 });
 
-export async function newSite(options: OptionsPatch = {}): Promise<RunningSite> {
-  const site = await startSite({ port: 0, host: '127.0.0.1', data: ':memory:', options });
+export async function newSite(
+  options: OptionsPatch = {},
+  { now }: { now?: () => number } = {},
+): Promise<RunningSite> {
+  const site = await startSite({ port: 0, host: '127.0.0.1', data: ':memory:', options, now });
   running.push(site);
   return site;
+}
+
+/** A clock that stands still until the test moves it. */
+export function fakeClock(start = Date.UTC(2025, 0, 6, 9, 0)) {
+  let time = start;
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms;
+    },
+  };
 }
 
 export async function call(
