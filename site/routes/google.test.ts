@@ -26,6 +26,13 @@ async function choose(
   return { status: res.status, location: res.headers.get('location') };
 }
 
+/** The stand-in's password form, sent for one account. */
+function signInAs(site: RunningSite, username: string, password: string) {
+  return page(site, '/giris/google', {
+    form: { return: APP_RETURN, challenge: pkce().challenge, username, password },
+  });
+}
+
 async function codeFor(
   site: RunningSite,
   challenge: string,
@@ -103,14 +110,7 @@ describe('the Google sign-in page', () => {
 
   it('asks for the account’s password again when it is wrong', async () => {
     const site = await newSite();
-    const res = await page(site, '/giris/google', {
-      form: {
-        return: APP_RETURN,
-        challenge: pkce().challenge,
-        username: 'yonetici',
-        password: 'x',
-      },
-    });
+    const res = await signInAs(site, 'yonetici', 'x');
     expect(res.status).toBe(401);
     expect(await res.text()).toContain('Şifre hatalı.');
   });
@@ -122,24 +122,10 @@ describe('the Google sign-in page', () => {
       const guess = (password: string) =>
         first === 'api'
           ? call(site, 'POST', '/auth/login', { body: { login: 'ayse.usta', password } })
-          : page(site, '/giris/google', {
-              form: {
-                return: APP_RETURN,
-                challenge: pkce().challenge,
-                username: 'ayse.usta',
-                password,
-              },
-            });
+          : signInAs(site, 'ayse.usta', password);
       for (let i = 0; i < 10; i += 1) expect((await guess('tahmin123')).status).toBe(401);
 
-      const res = await page(site, '/giris/google', {
-        form: {
-          return: APP_RETURN,
-          challenge: pkce().challenge,
-          username: 'ayse.usta',
-          password: 'pasta1234',
-        },
-      });
+      const res = await signInAs(site, 'ayse.usta', 'pasta1234');
       expect(res.status).toBe(429);
       expect(res.headers.get('location')).toBeNull();
       expect(await res.text()).toContain(
