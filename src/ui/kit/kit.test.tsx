@@ -8,7 +8,6 @@ import { LIGHT } from '@/ui/theme';
 
 import { Btn, Field, IconBtn, MenuRow, Picker } from '.';
 
-jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const flat = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as TextStyle;
