@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alert, confirm, DialogHost } from './dialog.web';
 
-
 describe('web dialogs', () => {
   it('draws a confirm with its title, message and buttons, and answers the pressed one', async () => {
     render(<DialogHost />);

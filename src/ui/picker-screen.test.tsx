@@ -7,7 +7,6 @@ import { Picker } from '@/ui/kit';
 import { setPickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { PickerScreen } from '@/ui/picker-screen';
 
-
 const CITIES = [
   'Adana',
   'Ankara',
