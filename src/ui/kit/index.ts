@@ -2,7 +2,7 @@ export { Avatar } from './avatar';
 export { Btn } from './btn';
 export { Card } from './card';
 export { Chip } from './chip';
-export { Empty } from './empty';
+export { Empty, type EmptyProps } from './empty';
 export { ErrorView } from './error-view';
 export { Field } from './field';
 export { Icon, type IconName } from './icon';
