@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { Envelope } from '@/api/types';
-import { errorMessage } from '@/lib/use-list';
 
 /** One record of a screen, as `useResource` hands it over. */
 export type Resource = {
@@ -36,7 +36,7 @@ export function useResource(path: string): Resource {
         setLoaded((state) => ({
           key: path,
           data: state.key === path ? state.data : null,
-          error: errorMessage(error),
+          error: errorText(error),
         }));
       },
     );

@@ -21,6 +21,7 @@ import {
   setUnauthorizedHandler,
 } from '@/api/client';
 import { BAKED_SITE_URL, IS_BRANDED } from '@/api/config';
+import { errorText } from '@/api/error-text';
 import { nonEmptyText } from '@/api/json';
 import type { Envelope, Member, SiteProbe, Unread } from '@/api/types';
 import { isForeground, onForeground } from '@/platform/foreground';
@@ -67,10 +68,6 @@ function quietly(work: Promise<unknown>): Promise<void> {
   );
 }
 
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
-
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
   // Answers that arrive after the member or the site changed are dropped: each change moves
@@ -115,7 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!site) throw badAnswer();
       dispatch({ type: 'siteLoaded', site, categories: readCategories(categories.categories) });
     } catch (reason) {
-      dispatch({ type: 'siteFailed', message: messageOf(reason) });
+      dispatch({ type: 'siteFailed', message: errorText(reason) });
     }
   }, []);
 

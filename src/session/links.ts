@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { getServer, webUrl } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { SiteRecord } from '@/api/types';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
@@ -75,7 +76,7 @@ export async function openWebPath(path: string): Promise<void> {
   try {
     await openBrowser(await webUrl(path));
   } catch (reason) {
-    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
+    alert('Sayfa açılamadı', errorText(reason));
   }
 }
 

@@ -4,19 +4,17 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { api } from '@/api/client';
 import { IS_BRANDED } from '@/api/config';
+import { errorText } from '@/api/error-text';
 import { withoutScheme } from '@/api/site-address';
+import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
-import { Btn, Field, T } from '@/ui/kit';
+import { Btn, Field, KeyboardPage, PasswordField, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { BrandBlock } from './brand-block';
-import { errorText } from './error-text';
-import { KeyboardPage } from './keyboard-page';
-import { PasswordField } from './password-field';
 import { SiteErrorCard } from './site-error-card';
-import { useBusy } from './use-busy';
 
 export const MISSING_CREDENTIALS = 'E-posta / kullanıcı adı ve şifre girin.';
 export const FORGOT_NEEDS_LOGIN =

@@ -3,15 +3,15 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/api-error';
+import { errorText } from '@/api/error-text';
+import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
 import { openPrivacy } from '@/session/links';
-import { Btn, Chip, Field, Picker, T } from '@/ui/kit';
+import { Btn, Chip, Field, KeyboardPage, Picker, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { ConsentRow } from './consent-row';
-import { errorText } from './error-text';
-import { KeyboardPage } from './keyboard-page';
 import {
   checkRegistration,
   EMPTY_FORM,
@@ -21,7 +21,6 @@ import {
   type RegisterForm,
   type Role,
 } from './register-rules';
-import { useBusy } from './use-busy';
 
 export const PENDING_DEFAULT = 'Yönetici onayından sonra giriş yapabilirsiniz.';
 
