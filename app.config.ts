@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     siteUrl: env.FONDANIX_SITE_URL || '',
     updateUrl: env.FONDANIX_UPDATE_URL || '',

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '@/api/error-text';
 import { useEvent } from '@/lib/events';
+import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { useAuth } from '@/session/auth-provider';
 import { Btn } from '@/ui/kit';
@@ -36,7 +37,7 @@ export function ConnectScreen({ site: siteParam }: Props) {
   useEvent('qr:scanned', probe);
 
   useEffect(() => {
-    if (connectedTo !== null && server === connectedTo && !user) router.replace('/giris');
+    if (connectedTo !== null && server === connectedTo && !user) router.replace(appRoute.login());
   }, [connectedTo, server, user]);
 
   const doConnect = () => {
@@ -53,7 +54,7 @@ export function ConnectScreen({ site: siteParam }: Props) {
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(appRoute.feed());
   };
 
   return (
@@ -70,7 +71,7 @@ export function ConnectScreen({ site: siteParam }: Props) {
               // The spinner stays until the screen has moved on to the new site.
               connecting={connecting || connectedTo !== null}
               onConnect={doConnect}
-              onStay={() => router.replace(user ? '/' : '/giris')}
+              onStay={() => router.replace(user ? appRoute.feed() : appRoute.login())}
               onCancel={cancel}
             />
           ) : (

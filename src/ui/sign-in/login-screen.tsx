@@ -6,6 +6,7 @@ import { api } from '@/api/client';
 import { IS_BRANDED } from '@/api/config';
 import { errorText } from '@/api/error-text';
 import { withoutScheme } from '@/api/site-address';
+import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
@@ -32,7 +33,7 @@ export function LoginScreen() {
   const [googleBusy, runGoogle] = useBusy();
   const [sendingReset, runReset] = useBusy();
 
-  const otherSite = () => router.push('/baglan');
+  const otherSite = () => router.push(appRoute.connect());
 
   const submit = () => {
     const text = loginText.trim();
@@ -138,7 +139,11 @@ export function LoginScreen() {
           />
         ) : null}
         {site?.registration_open !== false ? (
-          <Btn title="Yeni hesap oluştur" variant="outline" onPress={() => router.push('/kayit')} />
+          <Btn
+            title="Yeni hesap oluştur"
+            variant="outline"
+            onPress={() => router.push(appRoute.register())}
+          />
         ) : null}
         {IS_BRANDED ? null : (
           <Pressable onPress={otherSite} accessibilityRole="button" style={s.footer}>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/api-error';
 import { errorText } from '@/api/error-text';
+import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
@@ -62,7 +63,7 @@ export function RegisterScreen() {
         alert('Kaydınız alındı', result.message || PENDING_DEFAULT);
         // Opened straight from a link there is no login screen beneath to go back to.
         if (router.canGoBack()) router.back();
-        else router.replace('/giris');
+        else router.replace(appRoute.login());
       } catch (e) {
         const fields = e instanceof ApiError && e.errors ? formErrors(e.errors) : {};
         // A failure naming none of the form's fields would otherwise go unseen.
