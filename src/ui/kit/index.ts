@@ -12,6 +12,7 @@ export { Loading } from './loading';
 export { MenuRow } from './menu-row';
 export { PasswordField } from './password-field';
 export { Picker } from './picker';
+export { SearchField } from './search-field';
 export { Section } from './section';
 export { T } from './t';
 export { Tag } from './tag';

@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
+import { DialogHost } from '@/ui/dialog-host';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
