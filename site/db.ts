@@ -73,6 +73,20 @@ CREATE TABLE IF NOT EXISTS follows (
   PRIMARY KEY (follower_id, followee_id)
 );
 
+CREATE TABLE IF NOT EXISTS blocks (
+  blocker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (blocker_id, blocked_id)
+);
+
+CREATE TABLE IF NOT EXISTS restrictions (
+  restrictor_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  restricted_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (restrictor_id, restricted_id)
+);
+
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -97,13 +111,14 @@ CREATE INDEX IF NOT EXISTS notifications_unread ON notifications (user_id, is_re
 CREATE INDEX IF NOT EXISTS messages_unread ON messages (recipient_id, is_read);
 `;
 
-/** Opens (and creates) the site's database; ":memory:" gives a fresh one. */
-export function openDatabase(file: string): Db {
+/** Opens (and creates) the site's database with the features' own tables; ":memory:" gives a fresh one. */
+export function openDatabase(file: string, schemas: string[] = []): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const schema of schemas) db.exec(schema);
   return db;
 }
 

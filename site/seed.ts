@@ -164,7 +164,21 @@ const MESSAGES: [string, string, string, boolean][] = [
   ['can.sef', 'ayse.usta', 'Temperleme atölyesine katılacak mısın?', false],
 ];
 
-/** Fills an empty database with the Turkish demo community. */
+/** The id of a demo member, for the features' own demo data. */
+export function memberId(db: Db, username: string): number {
+  const row = db
+    .prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?')
+    .get(username);
+  if (!row) throw new Error(`Tohum verisinde bilinmeyen üye: ${username}`);
+  return row.id;
+}
+
+/** SQLite keeps booleans as 0 and 1. */
+export function flag(value: boolean): number {
+  return value ? 1 : 0;
+}
+
+/** Fills an empty database with the Turkish demo community: members, categories, follows. */
 export function seed(db: Db, options: SiteOptions): void {
   const insertUser = db.prepare(
     `INSERT INTO users (username, email, password_hash, name, role, is_verified, title, bio,
@@ -174,13 +188,7 @@ export function seed(db: Db, options: SiteOptions): void {
        @business_name, @city, @district, @phone, @website, @instagram, @skills, @experience_years,
        @allow_messages, @show_phone, @looking_for_job, @hiring)`,
   );
-  const idOf = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
-  const id = (username: string): number => {
-    const row = idOf.get(username);
-    if (!row) throw new Error(`Tohum verisinde bilinmeyen üye: ${username}`);
-    return row.id;
-  };
-  const flag = (value: boolean) => (value ? 1 : 0);
+  const id = (username: string) => memberId(db, username);
 
   db.transaction(() => {
     for (const u of SEED_USERS) {

@@ -31,8 +31,16 @@ function parseForm(body: string): Record<string, string> {
 
 export function buildSite(opts: BuildOptions = {}): Site {
   const options = resolveOptions(opts.options);
-  const db = openDatabase(opts.data ?? ':memory:');
-  if (isEmpty(db)) seed(db, options);
+  const db = openDatabase(
+    opts.data ?? ':memory:',
+    FEATURES.flatMap((f) => (f.schema ? [f.schema] : [])),
+  );
+  if (isEmpty(db)) {
+    db.transaction(() => {
+      seed(db, options);
+      for (const feature of FEATURES) feature.seed?.(db, options);
+    })();
+  }
   const ctx: SiteContext = { db, options };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
