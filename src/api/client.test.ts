@@ -201,6 +201,30 @@ describe('401', () => {
   });
 });
 
+describe('a 401 and the token it carried', () => {
+  const rejected = { status: 401, body: { ok: false, error: 'Oturum geçersiz' } };
+
+  it.each<[string, boolean, string | null, string | null]>([
+    ['the token still held', true, 'tok', 'tok'],
+    ['an old token after signing out and in again', false, 'old', 'new'],
+    ['a token dropped meanwhile', false, 'tok', null],
+    ['no token, with a member signed in meanwhile (a late password login)', false, null, 'new'],
+  ])('sent with %s: the handler runs: %p', async (_name, runs, sentWith, heldAtAnswer) => {
+    let answer!: (res: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    await setToken(sentWith);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const request = failure(api.get('/me'));
+    await setToken(heldAtAnswer);
+    answer(new Response(JSON.stringify(rejected.body), { status: rejected.status }));
+    expect((await request).status).toBe(401);
+    expect(handler).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+});
+
 describe('webUrl', () => {
   it('asks /web-link for the path and gives the url', async () => {
     const sent = answers({ body: { ok: true, url: `${SERVER}/w/abc` } });

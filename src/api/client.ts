@@ -72,8 +72,10 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   const base = server;
   if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0);
 
+  // A 401 speaks only of the token the request carried, not of one held by the time it answers.
+  const sentWith = token;
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
   let body: FormData | string | undefined;
   if (form) {
     // The HTTP layer writes the multipart type with its boundary.
@@ -99,8 +101,9 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   }
   if (envelope.ok === true) return envelope as Envelope;
 
-  // The token is read again now: the first 401 drops it, so the handler runs once.
-  if (res.status === 401 && token) onUnauthorized?.();
+  // Only while that token is still the current one: the first 401 drops it, so the handler runs
+  // once, and a member signed in meanwhile keeps the new token.
+  if (res.status === 401 && sentWith !== null && sentWith === token) onUnauthorized?.();
   const message = nonEmptyText(envelope.error)
     ? envelope.error
     : `İstek başarısız (HTTP ${res.status}).`;
