@@ -1,7 +1,8 @@
 import { ApiError } from './api-error';
 import { buildUrl } from './build-url';
 import { isRecord, nonEmptyText, readObject } from './json';
-import type { SiteProbe, SiteRecord } from './types';
+import { readSite } from './site-record';
+import type { SiteProbe } from './types';
 
 // The API generation this app speaks.
 const API_GENERATION = 1;
@@ -26,12 +27,13 @@ export async function probeSite(url: string): Promise<SiteProbe> {
   }
   const platform = answer.platform;
   if (answer.ok !== true || !isRecord(platform) || platform.id !== 'fondanix') throw incompatible;
-  if (!isRecord(answer.site)) throw incompatible;
+  const site = readSite(answer.site);
+  if (!site) throw incompatible;
   if (Number(platform.api) > API_GENERATION) {
     throw new ApiError(
       'Bu site daha yeni bir uygulama sürümü gerektiriyor. Lütfen uygulamayı güncelleyin.',
       0,
     );
   }
-  return { url, site: answer.site as SiteRecord };
+  return { url, site };
 }
