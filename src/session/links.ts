@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { getServer, webUrl } from '@/api/client';
+import { readText } from '@/api/json';
 import type { SiteRecord } from '@/api/types';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
@@ -57,6 +58,32 @@ export function webPathOf(link: string, server: string): string | null {
   return rest || '/';
 }
 
+const NOT_OPENED = 'Sayfa açılamadı';
+const UNSAFE_PAGE = 'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.';
+
+/**
+ * Whether `url` lies on the origin (scheme, host and port) of the site address `server`: what
+ * follows the origin must end it, so "https://site.example.net" or "https://site.example@x" do not
+ * pass for "https://site.example".
+ */
+function onSiteOrigin(url: string, server: string): boolean {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(server)?.[0];
+  if (!origin) return false;
+  const rest = url.slice(origin.length);
+  return (
+    url.slice(0, origin.length).toLowerCase() === origin.toLowerCase() && /^([/?#]|$)/.test(rest)
+  );
+}
+
+/** Opens a web page in the in-app browser. Other addresses (javascript:, file:, …) never open. */
+async function openPage(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) {
+    alert(NOT_OPENED, UNSAFE_PAGE);
+    return;
+  }
+  await openBrowser(url).catch(() => undefined);
+}
+
 /** Opens a site link on its screen, or its page in the in-app browser. */
 export async function openSiteLink(link: string): Promise<void> {
   if (!link) return;
@@ -67,21 +94,26 @@ export async function openSiteLink(link: string): Promise<void> {
   }
   const path = webPathOf(link, getServer());
   if (path !== null) await openWebPath(path);
-  else await openBrowser(link).catch(() => undefined);
+  else await openPage(link);
 }
 
 /** Opens a page of the connected site in the in-app browser, signed in as the member. */
 export async function openWebPath(path: string): Promise<void> {
   try {
-    await openBrowser(await webUrl(path));
+    const url = await webUrl(path);
+    // The address signs the member in: it is followed only onto the connected site itself.
+    if (!onSiteOrigin(url, getServer())) {
+      alert(NOT_OPENED, UNSAFE_PAGE);
+      return;
+    }
+    await openBrowser(url);
   } catch (reason) {
-    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
+    alert(NOT_OPENED, reason instanceof Error ? reason.message : String(reason));
   }
 }
 
 export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
-  const url = site?.privacy_url || `${getServer()}/gizlilik`;
-  await openBrowser(url).catch(() => undefined);
+  await openPage(site?.privacy_url || `${getServer()}/gizlilik`);
 }
 
 /** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */
@@ -89,11 +121,12 @@ export async function handlePurchase(
   answer: Record<string, unknown>,
   followUp: () => void,
 ): Promise<void> {
-  const { checkout_url: checkoutUrl, message, owned } = answer;
-  if (typeof checkoutUrl === 'string' && checkoutUrl) {
-    await openBrowser(checkoutUrl).catch(() => undefined);
-  } else if (typeof message === 'string' && message) {
-    alert(owned === true ? 'Bilgi' : 'Tamam', message);
+  const checkoutUrl = readText(answer.checkout_url);
+  const message = readText(answer.message);
+  if (checkoutUrl) {
+    await openPage(checkoutUrl);
+  } else if (message) {
+    alert(answer.owned === true ? 'Bilgi' : 'Tamam', message);
   }
   followUp();
 }
