@@ -108,7 +108,7 @@ export async function openWebPath(path: string): Promise<void> {
     }
     await openBrowser(url);
   } catch (reason) {
-    alert(NOT_OPENED, reason instanceof Error ? reason.message : String(reason));
+    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
   }
 }
 
