@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
 import { getServer, webUrl } from '@/api/client';
-import { readText } from '@/api/json';
 import type { SiteRecord } from '@/api/types';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
@@ -121,12 +120,11 @@ export async function handlePurchase(
   answer: Record<string, unknown>,
   followUp: () => void,
 ): Promise<void> {
-  const checkoutUrl = readText(answer.checkout_url);
-  const message = readText(answer.message);
-  if (checkoutUrl) {
+  const { checkout_url: checkoutUrl, message, owned } = answer;
+  if (typeof checkoutUrl === 'string' && checkoutUrl) {
     await openPage(checkoutUrl);
-  } else if (message) {
-    alert(answer.owned === true ? 'Bilgi' : 'Tamam', message);
+  } else if (typeof message === 'string' && message) {
+    alert(owned === true ? 'Bilgi' : 'Tamam', message);
   }
   followUp();
 }
