@@ -3,6 +3,7 @@ import { router, useNavigation } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { emit } from '@/lib/events';
+import { appRoute } from '@/lib/paths';
 import { Loading } from '@/ui/kit';
 
 import { CameraPermission } from './camera-permission';
@@ -18,7 +19,7 @@ function connectScreenBeneath(state: StackState): boolean {
 /** Back to where the scanner was opened from; opened straight from a link, to the connect screen. */
 function leave() {
   if (router.canGoBack()) router.back();
-  else router.replace('/baglan');
+  else router.replace(appRoute.connect());
 }
 
 export function ScanScreen() {
@@ -33,7 +34,7 @@ export function ScanScreen() {
       taken.current = true;
       if (!connectScreenBeneath(navigation.getState())) {
         // Nobody beneath would hear the code: the connect screen takes it as its link parameter.
-        router.replace({ pathname: '/baglan', params: { site: data } });
+        router.replace(appRoute.connect(data));
         return;
       }
       router.back();
