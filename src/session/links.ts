@@ -1,11 +1,13 @@
 import { router, type Href } from 'expo-router';
 
-import { getServer, webUrl } from '@/api/client';
+import { getServer, hasToken, webUrl } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import type { SiteRecord } from '@/api/types';
 import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
+
+import { keepLink } from './kept-link';
 
 // A captured segment arrives percent-encoded; the route builders encode it again for the href.
 const dec = decodeURIComponent;
@@ -90,7 +92,9 @@ export async function openSiteLink(link: string): Promise<void> {
   if (!link) return;
   const route = linkRoute(pathOf(link));
   if (route) {
-    router.push(route);
+    // Every screen a link names is a member's: signed out, it waits for the sign-in.
+    if (hasToken()) router.push(route);
+    else keepLink(getServer(), String(route));
     return;
   }
   const path = webPathOf(link, getServer());
