@@ -7,6 +7,7 @@ import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { appPageFeature } from './routes/app-page';
 import { auth } from './routes/auth';
 import { google } from './routes/google';
 import { pages } from './routes/pages';
@@ -16,7 +17,7 @@ import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [session, auth, google, webLink, appPageFeature, pages];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */

@@ -117,8 +117,13 @@ export async function openWebPath(path: string): Promise<void> {
   }
 }
 
+/** The site's privacy page: its own address, or its /gizlilik page. */
+export function privacyUrl(site: SiteRecord | null | undefined): string {
+  return site?.privacy_url || `${getServer()}/gizlilik`;
+}
+
 export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
-  await openPage(site?.privacy_url || `${getServer()}/gizlilik`);
+  await openPage(privacyUrl(site));
 }
 
 /** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */

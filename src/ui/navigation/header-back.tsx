@@ -13,7 +13,7 @@ export function HeaderBack({ tintColor, canGoBack, href, opener }: Props) {
     <HeaderBackButton
       tintColor={tintColor}
       accessibilityLabel="Geri"
-      href={canGoBack ? href : undefined}
+      href={canGoBack ? href : String(opener)}
       onPress={() => (canGoBack ? router.back() : router.replace(opener))}
     />
   );

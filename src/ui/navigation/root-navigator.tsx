@@ -1,8 +1,7 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMember, useSite } from '@/session/auth-provider';
@@ -13,7 +12,7 @@ import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { HeaderBack } from './header-back';
-import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
+import { gatesFor, homeOf, ROUTES, type Area, type RouteEntry } from './route-table';
 import { screenLayout } from './screen-boundary';
 import { useDocumentTitle } from './use-document-title';
 import { useKeptLink } from './use-kept-link';
@@ -21,7 +20,23 @@ import { useKeptLink } from './use-kept-link';
 // Declared in gate order: when an area closes, the stack falls back to the first open route.
 const AREAS: Area[] = ['member', 'signIn', 'site', 'free'];
 
-function screenOptions(route: RouteEntry, bottomInset: number, c: Palette) {
+type BackProps = Omit<ComponentProps<typeof HeaderBack>, 'opener'>;
+
+// One header button per opener, made once: a new function each render would draw it anew.
+const backs = new Map<string, (props: BackProps) => ReactNode>();
+function backTo(opener: Href) {
+  const key = String(opener);
+  let back = backs.get(key);
+  if (!back) {
+    back = function Back(props: BackProps) {
+      return <HeaderBack {...props} opener={opener} />;
+    };
+    backs.set(key, back);
+  }
+  return back;
+}
+
+function screenOptions(route: RouteEntry, home: Href, bottomInset: number, c: Palette) {
   return {
     headerShown: route.title !== null,
     // A screen without a header still names the browser tab and the screen for screen readers.
@@ -29,9 +44,7 @@ function screenOptions(route: RouteEntry, bottomInset: number, c: Palette) {
     presentation: route.presentation,
     animation: route.animation,
     contentStyle: { backgroundColor: c.bg, paddingBottom: route.inset ? bottomInset : 0 },
-    headerLeft: (props: Omit<ComponentProps<typeof HeaderBack>, 'opener'>) => (
-      <HeaderBack {...props} opener={route.opener ?? '/'} />
-    ),
+    headerLeft: backTo(route.opener ?? home),
   };
 }
 
@@ -66,6 +79,7 @@ export function RootNavigator() {
   if (!ready) return <Loading />;
 
   const gates = gatesFor({ server, signedIn: user !== null });
+  const home = homeOf(gates);
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={c.dark ? 'light' : 'dark'} />
@@ -73,6 +87,8 @@ export function RootNavigator() {
         screenLayout={screenLayout}
         screenOptions={{
           headerBackTitle: 'Geri',
+          // Routes outside the table (the not-found screen) have their way out too.
+          headerLeft: backTo(home),
           headerTintColor: c.primaryText,
           headerTitleStyle: { color: c.text },
           headerStyle: { backgroundColor: c.card },
@@ -85,7 +101,7 @@ export function RootNavigator() {
               <Stack.Screen
                 key={r.name}
                 name={r.name}
-                options={screenOptions(r, insets.bottom, c)}
+                options={screenOptions(r, home, insets.bottom, c)}
               />
             ))}
           </Stack.Protected>

@@ -16,7 +16,7 @@ export type RouteEntry = {
   inset: boolean;
   /** The browser tab's title of a screen without a header. */
   pageTitle?: string;
-  /** Where the back arrow leads when nothing lies beneath (a reload): '/' unless given. */
+  /** Where the back arrow leads when nothing lies beneath (a reload); the first screen unless given. */
   opener?: Href;
 };
 
@@ -116,6 +116,12 @@ export function gatesFor(session: { server: string; signedIn: boolean }): Gates 
     site,
     free: true,
   };
+}
+
+/** The first screen a session may see: the feed, else the sign-in screen, else the connect screen. */
+export function homeOf(gates: Gates): Href {
+  if (gates.member) return '/';
+  return gates.signIn ? '/giris' : '/baglan';
 }
 
 /** The tabs of the tab group, as their files are named. */

@@ -1,0 +1,25 @@
+import { Image } from 'react-native';
+
+// Browsers without their own barcode detector (Chromium on desktops, Firefox) get the camera's
+// ZXing decoder, which would fetch its WebAssembly from a public CDN: the app ships it instead.
+const READER = require('zxing-wasm/reader/zxing_reader.wasm');
+
+let prepared: Promise<void> | null = null;
+
+/**
+ * Points the decoder at the app's own copy of its WebAssembly. The decoder is loaded the way the
+ * camera loads it, on demand, so that it stays out of the app's first load; this runs before the
+ * camera shows its first frame, and so before the camera asks for the decoder.
+ */
+export function prepareQrDecoder(): Promise<void> {
+  prepared ??= import('barcode-detector').then(({ prepareZXingModule }) => {
+    const wasm = Image.resolveAssetSource(READER).uri;
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? wasm : prefix + path,
+      },
+    });
+  });
+  return prepared;
+}
