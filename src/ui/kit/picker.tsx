@@ -37,6 +37,7 @@ export function Picker({
   const noteId = useId();
   useImperativeHandle(ref, () => ({ focus: () => box.current?.focus?.() }), []);
   const chosen = options.find((o) => o.value === value);
+  const shown = chosen ? chosen.label : placeholder;
   const open = () => {
     setPickerRequest({
       title: label || placeholder,
@@ -54,13 +55,13 @@ export function Picker({
         ref={box}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={label || placeholder}
-        accessibilityValue={{ text: chosen?.label }}
+        // Named as it reads, field and choice: "Şehir, İzmir".
+        accessibilityLabel={label ? `${label}, ${shown}` : shown}
         {...invalidProps(!!error, error ? noteId : undefined)}
         style={[s.box, error ? s.boxError : null]}
       >
         <T muted={!chosen} style={s.text} numberOfLines={1}>
-          {chosen ? chosen.label : placeholder}
+          {shown}
         </T>
         <Icon name="chevron-down" size={18} color={c.muted} />
       </Pressable>

@@ -71,9 +71,8 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.inputBorder,
     borderRadius: radius.pill,
-    minHeight: 44,
   },
-  input: { flex: 1, paddingVertical: 10, color: c.text, fontSize: 15 },
+  input: { flex: 1, minHeight: 44, paddingVertical: 10, color: c.text, fontSize: 15 },
   // A 44-point target whose icon stays where the box's padding would put it.
   clear: {
     width: 44,

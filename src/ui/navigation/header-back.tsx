@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 type Props = { tintColor?: ColorValue; canGoBack?: boolean; href?: string; opener: Href };
 
@@ -15,6 +15,11 @@ export function HeaderBack({ tintColor, canGoBack, href, opener }: Props) {
       accessibilityLabel="Geri"
       href={canGoBack ? href : String(opener)}
       onPress={() => (canGoBack ? router.back() : router.replace(opener))}
+      style={s.target}
     />
   );
 }
+
+const s = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

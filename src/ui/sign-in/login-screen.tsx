@@ -114,7 +114,7 @@ export function LoginScreen() {
           label="Şifre"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={submit}
