@@ -1,8 +1,7 @@
-import { Image } from 'react-native';
-
 // Browsers without their own barcode detector (Chromium on desktops, Firefox) get the camera's
 // ZXing decoder, which would fetch its WebAssembly from a public CDN: the app ships it instead.
-const READER = require('zxing-wasm/reader/zxing_reader.wasm');
+// In the web build an asset's module is its address on the app's own server.
+const READER: string = require('zxing-wasm/reader/zxing_reader.wasm');
 
 let prepared: Promise<void> | null = null;
 
@@ -13,11 +12,10 @@ let prepared: Promise<void> | null = null;
  */
 export function prepareQrDecoder(): Promise<void> {
   prepared ??= import('barcode-detector').then(({ prepareZXingModule }) => {
-    const wasm = Image.resolveAssetSource(READER).uri;
     prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? wasm : prefix + path,
+          path.endsWith('.wasm') ? READER : prefix + path,
       },
     });
   });

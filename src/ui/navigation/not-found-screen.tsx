@@ -15,11 +15,7 @@ export function NotFoundScreen() {
         title="Sayfa bulunamadı"
         text="Açmak istediğiniz sayfa uygulamada yok. Bağlantı eksik ya da eskimiş olabilir."
         action={
-          <Btn
-            title="Ana sayfaya dön"
-            icon="home-outline"
-            onPress={() => router.replace(home)}
-          />
+          <Btn title="Ana sayfaya dön" icon="home-outline" onPress={() => router.replace(home)} />
         }
       />
     </>
