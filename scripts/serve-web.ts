@@ -1,7 +1,6 @@
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify from 'fastify';
 
 export type WebServer = { url: string; close: () => Promise<void> };
@@ -12,7 +11,7 @@ const HASHED = /[/\\](_expo[/\\]static|assets)[/\\]/;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 const CHECK_EACH_TIME = 'no-cache';
 
-function cacheHeaders(res: ServerResponse, file: string) {
+function cacheHeaders(res: SetHeadersResponse, file: string) {
   res.setHeader('cache-control', HASHED.test(file) ? FOR_GOOD : CHECK_EACH_TIME);
 }
 

@@ -2,10 +2,10 @@ import { router, Stack, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { trLower } from '@/lib/turkish';
 import { useEscapeKey } from '@/platform/keys';
 import { Choice, Empty, Icon, SearchField, T } from '@/ui/kit';
-import { useHome } from '@/ui/navigation/use-home';
 import { takePickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -25,13 +25,17 @@ function leave(home: Href) {
   else router.replace(home);
 }
 
-export function PickerScreen() {
+type Props = {
+  /** Where to go when nothing lies beneath (a reload): the session's first screen. */
+  home?: Href;
+};
+
+export function PickerScreen({ home = appRoute.feed() }: Props) {
   const c = useColors();
   const s = useStyles();
   const [request] = useState(takePickerRequest);
   const [query, setQuery] = useState('');
   const answered = useRef(false);
-  const home = useHome();
 
   useEffect(() => {
     if (!request) leave(home);

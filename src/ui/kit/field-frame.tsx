@@ -11,15 +11,17 @@ type Props = {
   hint?: string;
   /** The id of the error (or hint) line, which the control names as its description. */
   noteId?: string;
+  /** The id of the label line, for a control that is named by it. */
+  labelId?: string;
   children: ReactNode;
 };
 
 /** The label above a form control and its error (or, without one, its hint) below. */
-export function FieldFrame({ label, error, hint, noteId, children }: Props) {
+export function FieldFrame({ label, error, hint, noteId, labelId, children }: Props) {
   return (
     <View style={s.column}>
       {label ? (
-        <T bold size={14}>
+        <T bold size={14} nativeID={labelId}>
           {label}
         </T>
       ) : null}

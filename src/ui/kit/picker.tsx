@@ -35,6 +35,8 @@ export function Picker({
   const s = useStyles();
   const box = useRef<View>(null);
   const noteId = useId();
+  const labelId = useId();
+  const valueId = useId();
   useImperativeHandle(ref, () => ({ focus: () => box.current?.focus?.() }), []);
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? chosen.label : placeholder;
@@ -50,17 +52,23 @@ export function Picker({
     router.push(appRoute.picker());
   };
   return (
-    <FieldFrame label={label} error={error} noteId={error ? noteId : undefined}>
+    <FieldFrame
+      label={label}
+      error={error}
+      noteId={error ? noteId : undefined}
+      labelId={labelId}
+    >
       <Pressable
         ref={box}
         onPress={open}
         accessibilityRole="button"
-        // Named as it reads, field and choice: "Şehir, İzmir".
-        accessibilityLabel={label ? `${label}, ${shown}` : shown}
+        accessibilityLabel={label || placeholder}
+        // The browser names it as it reads, label and choice ("Şehir İzmir").
+        aria-labelledby={label ? `${labelId} ${valueId}` : valueId}
         {...invalidProps(!!error, error ? noteId : undefined)}
         style={[s.box, error ? s.boxError : null]}
       >
-        <T muted={!chosen} style={s.text} numberOfLines={1}>
+        <T muted={!chosen} style={s.text} numberOfLines={1} nativeID={valueId}>
           {shown}
         </T>
         <Icon name="chevron-down" size={18} color={c.muted} />

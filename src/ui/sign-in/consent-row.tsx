@@ -26,7 +26,7 @@ export function ConsentRow({ checked, onToggle, privacyUrl, onPrivacy, error, re
   const errorId = useId();
   const openLink = (event: GestureResponderEvent) => {
     // In a browser the link is a real link: it opens in the app's browser, not in this page.
-    event.preventDefault();
+    event?.preventDefault();
     onPrivacy();
   };
   return (
