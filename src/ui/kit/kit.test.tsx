@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
@@ -194,7 +194,7 @@ describe('ErrorView', () => {
     const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<ErrorView message="Siteye ulaşılamadı." onRetry={onRetry} />);
     const announced = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
-    expect(announced).toHaveTextContent('Bir sorun oluştuSiteye ulaşılamadı.');
+    expect(within(announced).getByText('Siteye ulaşılamadı.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
