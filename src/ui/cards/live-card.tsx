@@ -1,0 +1,51 @@
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { readText } from '@/api/json';
+import { formatDate } from '@/lib/format';
+import { Card, Tag, T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+import { Picture, PriceTag } from './card-parts';
+import { nameOf } from './recipe-card';
+import type { LiveSummary } from './records';
+
+export function LiveCard({ s: session }: { s: LiveSummary }) {
+  const c = useColors();
+  const label = readText(session.type_label);
+  const when = [formatDate(readText(session.starts_at), true), nameOf(session.host)]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <Card
+      onPress={() => router.push(`/canli/${encodeURIComponent(readText(session.slug))}`)}
+      style={s.card}
+    >
+      <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={s.thumb} />
+      <View style={s.body}>
+        <View style={s.tags}>
+          {readText(session.status) === 'live' ? (
+            <Tag label="● CANLI" color={c.danger} />
+          ) : label ? (
+            <Tag label={label} />
+          ) : null}
+          <PriceTag free={session.is_free} price={session.price} />
+        </View>
+        <T bold numberOfLines={2}>
+          {readText(session.title)}
+        </T>
+        <T muted size={12}>
+          {when}
+        </T>
+      </View>
+    </Card>
+  );
+}
+
+const s = StyleSheet.create({
+  card: { flexDirection: 'row' },
+  thumb: { width: 110, minHeight: 110, alignSelf: 'stretch' },
+  body: { flex: 1, padding: space.md, gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});
