@@ -42,3 +42,10 @@ jest.mock('expo-constants', () => ({
   default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
+
+// The photo picker: closed without a choice and the camera allowed, unless a test answers.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
