@@ -1,6 +1,9 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { guardApi } from './api-guard';
+import { AttemptLimiter } from './attempts';
 import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
@@ -14,6 +17,7 @@ import { pages } from './routes/pages';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
+import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
 const FEATURES: Feature[] = [session, auth, google, webLink, listings, decoration, orders, pages];
@@ -24,9 +28,11 @@ export type BuildOptions = {
   options?: OptionsPatch;
   /** Log server faults (500s) to the console. */
   log?: boolean;
+  /** The clock of lifetimes and attempt limits; tests move a fake one. */
+  now?: () => number;
 };
 
-export type Site = { app: FastifyInstance; db: Db; options: SiteOptions };
+export type Site = { app: FastifyInstance; db: Db; options: SiteOptions; ctx: SiteContext };
 
 function parseForm(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
@@ -44,7 +50,14 @@ export function buildSite(opts: BuildOptions = {}): Site {
       for (const feature of FEATURES) feature.seed?.(db, options);
     })();
   }
-  const ctx: SiteContext = { db, options };
+  const now = opts.now ?? (() => Date.now());
+  const ctx: SiteContext = {
+    db,
+    options,
+    now,
+    signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
+    listenUrl: 'http://localhost',
+  };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
   app.addHook('onClose', async () => db.close());
@@ -65,6 +78,9 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      // Only routes declared as uploads get past the guard with a multipart body.
+      await api.register(multipart);
+      guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),
       );
@@ -74,7 +90,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
   );
   for (const feature of FEATURES) feature.pages?.(app, ctx);
 
-  return { app, db, options };
+  return { app, db, options, ctx };
 }
 
 export type StartOptions = BuildOptions & {
@@ -93,5 +109,6 @@ export async function startSite(opts: StartOptions): Promise<RunningSite> {
   const port = typeof address === 'object' && address !== null ? address.port : opts.port;
   const shown =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  return { ...site, url: `http://${shown}:${port}`, close: () => site.app.close() };
+  site.ctx.listenUrl = `http://${shown}:${port}`;
+  return { ...site, url: site.ctx.listenUrl, close: () => site.app.close() };
 }

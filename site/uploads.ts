@@ -1,8 +1,7 @@
 // Multipart forms with photos: the text fields and the image files of one request, read with
 // limits, and each image recognised by its first bytes (never by the name or type the phone
 // claims).
-import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { fail } from './envelope';
 
@@ -41,16 +40,12 @@ export function imageType(data: Buffer): ImageType | null {
 export const IMAGE_TYPE_ERROR = 'Yalnızca JPEG, PNG veya WebP fotoğraf yükleyebilirsiniz.';
 export const IMAGE_SIZE_ERROR = 'Her fotoğraf en fazla 5 MB olabilir.';
 
-/**
- * Lets the routes registered on `app` (a scope of their own) take multipart forms. Files above
- * the size limit are cut short and reported, not thrown, so the other fields still get checked.
- */
-export async function acceptUploads(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, {
-    throwFileSizeLimit: false,
-    limits: { fileSize: MAX_IMAGE_BYTES, files: 20, fields: 40, fieldSize: 64 * 1024 },
-  });
-}
+// Files above the size limit are cut short and reported, not thrown, so the other fields still
+// get checked. (The plugin reads `throwFileSizeLimit` here too; its types do not say so.)
+const PARTS = {
+  throwFileSizeLimit: false,
+  limits: { fileSize: MAX_IMAGE_BYTES, files: 20, fields: 40, fieldSize: 64 * 1024 },
+};
 
 // Failures of the form itself (not of one field), in Turkish.
 const FORM_ERRORS: Record<string, [number, string]> = {
@@ -60,7 +55,10 @@ const FORM_ERRORS: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Bu istek fotoğraflı bir form olarak gönderilmeli.'],
 };
 
-/** Reads a multipart form; `imageFields` names the file fields that hold photos. */
+/**
+ * Reads the multipart form of a route declared with `config: { upload: true }`; `imageFields`
+ * names the file fields that hold photos.
+ */
 export async function readUpload(
   request: FastifyRequest,
   imageFields: string[],
@@ -68,7 +66,7 @@ export async function readUpload(
   if (!request.isMultipart()) fail(415, 'Bu istek fotoğraflı bir form olarak gönderilmeli.');
   const form: UploadedForm = { fields: {}, images: [], errors: {} };
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts(PARTS)) {
       if (part.type === 'field') {
         // A repeated text field keeps its first value; non-text values read as empty.
         if (!(part.fieldname in form.fields)) {

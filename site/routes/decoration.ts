@@ -4,6 +4,8 @@ import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import { requireMember } from '../sessions';
+import { type TextRule, cleanText, hasInvisible, textError, visibleLength } from '../text-rules';
+import { localDay } from '../time';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS decoration_requests (
@@ -32,10 +34,15 @@ export const BUDGETS = [
   'Belirsiz / teklif bekliyorum',
 ];
 
-/** Longest text of each field, in characters. */
-export const LIMITS = { name: 100, email: 254, description: 3000 } as const;
+/** The member's texts of a request, with their longest lengths. */
+export const TEXT_RULES = {
+  name: { label: 'Ad soyad / işletme adı', max: 120 },
+  email: { label: 'E-posta', max: 254 },
+  description: { label: 'Açıklama', max: 3000, multiline: true },
+} satisfies Record<string, TextRule>;
 
 const PHONE = /^[0-9 +()-]{10,20}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const RECEIVED = 'Talebiniz yönetim ekibine iletildi. En kısa sürede sizinle iletişime geçeceğiz.';
 
@@ -50,12 +57,6 @@ type NeedRequest = {
   description: string;
 };
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 /** Whether "YYYY-MM-DD" names a day of the calendar (no 31 April, no 29 February of 2031). */
 function isCalendarDay(value: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -65,41 +66,52 @@ function isCalendarDay(value: string): boolean {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-const length = (value: string) => [...value].length;
-
 /** Checks a need request; every broken rule at once, field name → Turkish message. */
 export function checkNeedRequest(
   ctx: SiteContext,
   body: Record<string, unknown>,
 ): { request: NeedRequest; errors: Record<string, string> } {
   const errors: Record<string, string> = {};
-  const get = (key: string) => text(body, key).trim();
+  const get = (key: string) => cleanText(text(body, key));
+  const put = (key: string, message: string | null | false) => {
+    if (message) errors[key] = message;
+  };
 
   const name = get('name');
-  if (length(name) < 3) errors.name = 'Ad soyad veya işletme adı girin.';
-  else if (length(name) > LIMITS.name) {
-    errors.name = `Ad en fazla ${LIMITS.name} karakter olabilir.`;
-  }
+  put(
+    'name',
+    textError(name, TEXT_RULES.name) ??
+      (visibleLength(name) < 3 && 'Ad soyad veya işletme adı girin.'),
+  );
   const phone = get('phone');
-  if (!PHONE.test(phone)) errors.phone = 'Geçerli bir telefon girin.';
+  put('phone', !PHONE.test(phone) && 'Geçerli bir telefon girin.');
   const email = get('email');
-  if (email && (length(email) > LIMITS.email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))) {
-    errors.email = 'Geçerli bir e-posta girin.';
-  }
+  put(
+    'email',
+    email &&
+      (textError(email, TEXT_RULES.email) ??
+        ((!EMAIL.test(email) || hasInvisible(email)) && 'Geçerli bir e-posta girin.')),
+  );
   const city = get('city');
-  if (city && !ctx.options.cities.includes(city)) errors.city = 'Listeden bir şehir seçin.';
+  put('city', city !== '' && !ctx.options.cities.includes(city) && 'Listeden bir şehir seçin.');
   const kind = get('event_type');
-  if (!NEED_KINDS.includes(kind)) errors.event_type = 'İhtiyaç türünü seçin.';
+  put('event_type', !NEED_KINDS.includes(kind) && 'İhtiyaç türünü seçin.');
   const date = get('event_date');
-  if (date && !isCalendarDay(date)) errors.event_date = 'Geçerli bir tarih girin.';
-  else if (date && date < today()) errors.event_date = 'Geçmiş bir tarih seçilemez.';
+  put(
+    'event_date',
+    date !== '' &&
+      (!isCalendarDay(date)
+        ? 'Geçerli bir tarih girin.'
+        : date < localDay(ctx.now()) && 'Geçmiş bir tarih seçilemez.'),
+  );
   const budget = get('budget');
-  if (budget && !BUDGETS.includes(budget)) errors.budget = 'Bütçe aralığını listeden seçin.';
+  put('budget', budget !== '' && !BUDGETS.includes(budget) && 'Bütçe aralığını listeden seçin.');
   const description = get('description');
-  if (length(description) < 15) errors.description = 'En az 15 karakterle anlatın.';
-  else if (length(description) > LIMITS.description) {
-    errors.description = `En fazla ${LIMITS.description} karakter yazabilirsiniz.`;
-  }
+  put(
+    'description',
+    textError(description, TEXT_RULES.description) ??
+      (visibleLength(description) < 15 && 'En az 15 karakterle anlatın.'),
+  );
 
   return {
     request: {

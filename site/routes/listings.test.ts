@@ -87,6 +87,21 @@ describe('GET /listings', () => {
     expect(istanbul.listings.every((l) => l.city === 'İstanbul')).toBe(true);
   });
 
+  it('lets a listing run for 60 days from its publication', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const clock = { time: Date.now() };
+    const site = await newSite({}, { now: () => clock.time });
+    const token = await signIn(site, 'ayse.usta');
+    const id = (await upload(site, '/listings', token, MACHINE)).body.id;
+    clock.time += 59 * day;
+    expect(await titles(site, token, '?q=kruvasan')).toEqual([MACHINE.title]);
+    clock.time += 2 * day;
+    expect(await titles(site, token, '?q=kruvasan')).toEqual([]);
+    const other = await signIn(site, 'can.sef');
+    expect((await call(site, 'GET', `/listings/${id}`, { token: other })).status).toBe(404);
+    expect((await call(site, 'GET', `/listings/${id}`, { token })).status).toBe(200);
+  });
+
   it('lists one member’s live listings by user_id', async () => {
     const site = await newSite();
     const token = await signIn(site, 'ayse.usta');
@@ -278,6 +293,22 @@ describe('POST /listings', () => {
       },
     });
     expect(site.db.prepare('SELECT COUNT(*) AS n FROM listings').get()).toEqual({ n: 19 });
+  });
+
+  it.each([
+    [{ title: 'ç'.repeat(181) }, 'title', 'Başlık en fazla 180 karakter olabilir.'],
+    [{ title: '\u200b\u200b\u200b\u200b\u200bab' }, 'title', 'Başlık en az 5 karakter olmalı.'],
+    [{ brand: 'Model\u0000X' }, 'brand', 'Marka / model geçersiz karakter içeriyor.'],
+    [{ description: 'a'.repeat(5001) }, 'description', 'Açıklama en fazla 5000 karakter olabilir.'],
+    [{ price: '12a' }, 'price', 'Geçerli bir fiyat girin.'],
+  ])('refuses the text %j', async (change, field, message) => {
+    const site = await newSite();
+    const answer = await upload(site, '/listings', await signIn(site, 'ayse.usta'), {
+      ...MACHINE,
+      ...change,
+    });
+    expect(answer).toMatchObject({ status: 422, body: { errors: { [field]: message } } });
+    expect(Object.keys(answer.body.errors as object)).toEqual([field]);
   });
 
   it.each([

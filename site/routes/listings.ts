@@ -7,12 +7,16 @@ import type { Db } from '../db';
 import { NOT_FOUND, fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { type Query, param } from '../input';
-import { type UserRow, siteOrigin } from '../members';
+import type { UserRow } from '../members';
+import { siteUrl } from '../public-address';
 import { notBlockedSql } from '../relations';
 import { randomToken } from '../security';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
-import { type ImageFile, acceptUploads, readUpload } from '../uploads';
+import { type TextRule, cleanText, textError, visibleLength } from '../text-rules';
+import { HOUR_MS, localStamp } from '../time';
+import { foldTurkish } from '../turkish-case';
+import { type ImageFile, readUpload } from '../uploads';
 
 import { DEMO_LISTINGS, demoPhoto } from './listings-demo';
 
@@ -78,14 +82,14 @@ export const WORK_TYPES = ['Tam zamanlı', 'Yarı zamanlı', 'Sezonluk', 'Günl�
 export const EXPERIENCE = ['Deneyimsiz', '1-2 yıl', '3-5 yıl', '5+ yıl', '10+ yıl'];
 const CONDITIONS = ['new', 'used'];
 
-/** Longest text of each field, in characters. */
-export const LIMITS = {
-  title: 180,
-  description: 5000,
-  district: 100,
-  brand: 120,
-  contact_phone: 20,
-} as const;
+/** The member's texts of a listing, with their longest lengths. */
+export const TEXT_RULES = {
+  title: { label: 'Başlık', max: 180 },
+  description: { label: 'Açıklama', max: 5000, multiline: true },
+  district: { label: 'İlçe', max: 100 },
+  brand: { label: 'Marka / model', max: 120 },
+  contact_phone: { label: 'Telefon', max: 20 },
+} satisfies Record<string, TextRule>;
 
 type ListingRow = {
   id: number;
@@ -118,28 +122,24 @@ type ListingRow = {
   owner_verified: number;
 };
 
-/** Turkish lower case for searching: "I" is "ı" and "İ" is "i". */
-export function fold(text: string): string {
-  return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
-}
-
-const LIVE = `l.status = 'active' AND (l.expires_at IS NULL OR l.expires_at > datetime('now', 'localtime'))`;
+/** Published and not run out; bind the current time stamp once. */
+const LIVE = `l.status = 'active' AND (l.expires_at IS NULL OR l.expires_at > ?)`;
 
 const SELECT = `SELECT l.*, c.name AS category, u.username, u.name AS owner_name,
   u.avatar AS owner_avatar, u.is_verified AS owner_verified
   FROM listings l JOIN users u ON u.id = l.user_id
   LEFT JOIN categories c ON c.id = l.category_id`;
 
-function photoUrls(db: Db, ids: number[], origin: string): Map<number, string[]> {
+function photoUrls(ctx: SiteContext, ids: number[]): Map<number, string[]> {
   const urls = new Map<number, string[]>(ids.map((id) => [id, []]));
   if (ids.length === 0) return urls;
-  const rows = db
+  const rows = ctx.db
     .prepare<number[], { listing_id: number; key: string }>(
       `SELECT listing_id, key FROM listing_photos
        WHERE listing_id IN (${ids.map(() => '?').join(', ')}) ORDER BY listing_id, position`,
     )
     .all(...ids);
-  for (const row of rows) urls.get(row.listing_id)?.push(`${origin}/media/ilan/${row.key}`);
+  for (const row of rows) urls.get(row.listing_id)?.push(siteUrl(ctx, `/media/ilan/${row.key}`));
   return urls;
 }
 
@@ -165,7 +165,7 @@ function summary(ctx: SiteContext, row: ListingRow, images: string[]) {
   };
 }
 
-function detail(ctx: SiteContext, row: ListingRow, images: string[], origin: string) {
+function detail(ctx: SiteContext, row: ListingRow, images: string[]) {
   return {
     ...summary(ctx, row, images),
     category: row.category,
@@ -179,7 +179,7 @@ function detail(ctx: SiteContext, row: ListingRow, images: string[], origin: str
     // Shown only when the owner chose so.
     ...(row.show_phone === 1 && row.contact_phone ? { phone: row.contact_phone } : {}),
     status: row.status,
-    url: `${origin}/ilan/${row.id}`,
+    url: siteUrl(ctx, `/ilan/${row.id}`),
     user: {
       id: row.user_id,
       username: row.username,
@@ -199,9 +199,9 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-function browse(ctx: SiteContext, me: UserRow, query: Query, origin: string) {
+function browse(ctx: SiteContext, me: UserRow, query: Query) {
   const where = [LIVE, notBlockedSql('l.user_id')];
-  const args: (string | number)[] = [me.id, me.id];
+  const args: (string | number)[] = [localStamp(ctx.now()), me.id, me.id];
   const type = param(query, 'type');
   if (type) {
     where.push('l.type = ?');
@@ -212,7 +212,7 @@ function browse(ctx: SiteContext, me: UserRow, query: Query, origin: string) {
     where.push('l.city = ?');
     args.push(city);
   }
-  const q = fold(param(query, 'q').trim());
+  const q = foldTurkish(cleanText(param(query, 'q')));
   if (q) {
     where.push("l.search LIKE ? ESCAPE '\\'");
     args.push(`%${escapeLike(q)}%`);
@@ -238,9 +238,8 @@ function browse(ctx: SiteContext, me: UserRow, query: Query, origin: string) {
     )
     .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE);
   const photos = photoUrls(
-    ctx.db,
+    ctx,
     rows.map((r) => r.id),
-    origin,
   );
   return {
     listings: rows.map((row) => summary(ctx, row, photos.get(row.id) ?? [])),
@@ -249,12 +248,12 @@ function browse(ctx: SiteContext, me: UserRow, query: Query, origin: string) {
 }
 
 /** A listing as this member may see it: their own in any state, others' only while live. */
-function findVisible(db: Db, id: number, me: UserRow): ListingRow | undefined {
-  return db
-    .prepare<[number, number, number, number], ListingRow>(
+function findVisible(ctx: SiteContext, id: number, me: UserRow): ListingRow | undefined {
+  return ctx.db
+    .prepare<[number, number, string, number, number], ListingRow>(
       `${SELECT} WHERE l.id = ? AND (l.user_id = ? OR (${LIVE} AND ${notBlockedSql('l.user_id')}))`,
     )
-    .get(id, me.id, me.id, me.id);
+    .get(id, me.id, localStamp(ctx.now()), me.id, me.id);
 }
 
 // ---- Publishing -------------------------------------------------------------------------------
@@ -294,10 +293,6 @@ export function readAmount(text: string): number | null {
 
 const PHONE = /^[0-9 +()-]{10,20}$/;
 
-function tooLong(field: keyof typeof LIMITS, label: string): string {
-  return `${label} en fazla ${LIMITS[field]} karakter olabilir.`;
-}
-
 /** Checks a submitted listing; every broken rule at once, field name → Turkish message. */
 export function checkListing(
   ctx: SiteContext,
@@ -305,7 +300,16 @@ export function checkListing(
   fields: Record<string, string>,
 ): { listing: NewListing; errors: Record<string, string> } {
   const errors: Record<string, string> = {};
-  const get = (key: string) => (fields[key] ?? '').trim();
+  const get = (key: string) => cleanText(fields[key] ?? '');
+  // A member's text, cleaned, with its length and character checks.
+  const text = (key: keyof typeof TEXT_RULES, minimum?: [number, string]) => {
+    const value = get(key);
+    const problem =
+      textError(value, TEXT_RULES[key]) ??
+      (minimum && visibleLength(value) < minimum[0] ? minimum[1] : null);
+    if (problem) errors[key] = problem;
+    return value;
+  };
 
   const type = get('type');
   if (!Object.hasOwn(ctx.options.listing_types, type)) errors.type = 'İlan türünü seçin.';
@@ -313,22 +317,14 @@ export function checkListing(
     errors.type = 'Üyelik türünüzle bu türde ilan veremezsiniz.';
   }
 
-  const title = get('title');
-  if ([...title].length < 5) errors.title = 'Başlık en az 5 karakter olmalı.';
-  else if ([...title].length > LIMITS.title) errors.title = tooLong('title', 'Başlık');
-
-  const description = get('description');
-  if ([...description].length < 20) errors.description = 'Açıklama en az 20 karakter olmalı.';
-  else if ([...description].length > LIMITS.description) {
-    errors.description = tooLong('description', 'Açıklama');
-  }
+  const title = text('title', [5, 'Başlık en az 5 karakter olmalı.']);
+  const description = text('description', [20, 'Açıklama en az 20 karakter olmalı.']);
 
   const city = get('city');
   if (!city) errors.city = 'Şehir seçin.';
   else if (!ctx.options.cities.includes(city)) errors.city = 'Listeden bir şehir seçin.';
 
-  const district = get('district');
-  if ([...district].length > LIMITS.district) errors.district = tooLong('district', 'İlçe');
+  const district = text('district');
 
   let categoryId: number | null = null;
   const category = get('category_id');
@@ -370,11 +366,12 @@ export function checkListing(
   if (experience && !EXPERIENCE.includes(experience)) errors.experience = 'Deneyimi seçin.';
   const condition = type === 'machine' ? get('condition') : '';
   if (condition && !CONDITIONS.includes(condition)) errors.condition = 'Durumu seçin.';
-  const brand = type === 'machine' ? get('brand') : '';
-  if ([...brand].length > LIMITS.brand) errors.brand = tooLong('brand', 'Marka / model');
+  const brand = type === 'machine' ? text('brand') : '';
 
-  const phone = get('contact_phone');
-  if (phone && !PHONE.test(phone)) errors.contact_phone = 'Geçerli bir telefon girin.';
+  const phone = text('contact_phone');
+  if (phone && !errors.contact_phone && !PHONE.test(phone)) {
+    errors.contact_phone = 'Geçerli bir telefon girin.';
+  }
 
   return {
     listing: {
@@ -407,7 +404,7 @@ function searchText(db: Db, l: NewListing): string {
       : (db
           .prepare<[number], { name: string }>('SELECT name FROM categories WHERE id = ?')
           .get(l.category_id)?.name ?? '');
-  return fold([l.title, l.description, l.brand, category, l.city, l.district].join(' '));
+  return foldTurkish([l.title, l.description, l.brand, category, l.city, l.district].join(' '));
 }
 
 function savePhotos(db: Db, listingId: number, photos: { mime: string; data: Buffer }[]): void {
@@ -420,16 +417,14 @@ function savePhotos(db: Db, listingId: number, photos: { mime: string; data: Buf
 type Stored = NewListing & {
   user_id: number;
   status: string;
+  /** Milliseconds since the epoch. */
+  published: number;
+  run_days?: number;
   is_featured?: boolean;
   views?: number;
-  age_hours?: number;
-  run_days?: number;
 };
 
 function insertListing(db: Db, l: Stored): number {
-  const hours = (n: number) => `${n >= 0 ? '+' : ''}${n} hours`;
-  const age = hours(-(l.age_hours ?? 0));
-  const run = hours((l.run_days ?? RUN_DAYS) * 24 - (l.age_hours ?? 0));
   const result = db
     .prepare(
       `INSERT INTO listings (user_id, type, title, description, category_id, city, district,
@@ -438,7 +433,7 @@ function insertListing(db: Db, l: Stored): number {
        VALUES (@user_id, @type, @title, @description, @category_id, @city, @district,
          @price, @negotiable, @salary_min, @salary_max, @work_type, @experience, @condition,
          @brand, @contact_phone, @show_phone, @is_featured, @status, @views, @search,
-         datetime('now', 'localtime', @age), datetime('now', 'localtime', @run))`,
+         @created_at, @expires_at)`,
     )
     .run({
       ...l,
@@ -447,8 +442,8 @@ function insertListing(db: Db, l: Stored): number {
       is_featured: flag(l.is_featured ?? false),
       views: l.views ?? 0,
       search: searchText(db, l),
-      age,
-      run,
+      created_at: localStamp(l.published),
+      expires_at: localStamp(l.published + (l.run_days ?? RUN_DAYS) * 24 * HOUR_MS),
     });
   return Number(result.lastInsertRowid);
 }
@@ -459,7 +454,12 @@ const LIVE_MESSAGE = 'İlanınız yayınlandı.';
 function publish(ctx: SiteContext, member: UserRow, listing: NewListing, photos: ImageFile[]) {
   const status = ctx.options.listing_approval ? 'pending' : 'active';
   const id = ctx.db.transaction(() => {
-    const created = insertListing(ctx.db, { ...listing, user_id: member.id, status });
+    const created = insertListing(ctx.db, {
+      ...listing,
+      user_id: member.id,
+      status,
+      published: ctx.now(),
+    });
     savePhotos(ctx.db, created, photos);
     return created;
   })();
@@ -469,6 +469,7 @@ function publish(ctx: SiteContext, member: UserRow, listing: NewListing, photos:
 // ---- Demo data --------------------------------------------------------------------------------
 
 function seedListings(db: Db): void {
+  const now = Date.now();
   const categoryId = (type: string, name?: string) =>
     name
       ? (db
@@ -503,7 +504,7 @@ function seedListings(db: Db): void {
       status: demo.status ?? 'active',
       is_featured: demo.featured,
       views: demo.views,
-      age_hours: demo.age_hours,
+      published: now - demo.age_hours * HOUR_MS,
       run_days: demo.run_days,
     });
     savePhotos(
@@ -538,7 +539,9 @@ function sendPhoto(db: Db, key: string, reply: FastifyReply) {
 }
 
 function listingPage(ctx: SiteContext, id: number) {
-  const row = ctx.db.prepare<[number], ListingRow>(`${SELECT} WHERE l.id = ? AND ${LIVE}`).get(id);
+  const row = ctx.db
+    .prepare<[number, string], ListingRow>(`${SELECT} WHERE l.id = ? AND ${LIVE}`)
+    .get(id, localStamp(ctx.now()));
   if (!row) return null;
   const place = [row.city, row.district].filter(Boolean).join(' / ');
   return {
@@ -556,37 +559,32 @@ export const listings: Feature = {
   api(app, ctx) {
     app.get<{ Querystring: Query }>('/listings', async (request) => {
       const { user } = requireMember(ctx.db, request);
-      return ok(browse(ctx, user, request.query, siteOrigin(request)));
+      return ok(browse(ctx, user, request.query));
     });
 
     app.get<{ Params: { id: string } }>('/listings/:id', async (request) => {
       const { user } = requireMember(ctx.db, request);
       const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : 0;
-      const row = findVisible(ctx.db, id, user);
+      const row = findVisible(ctx, id, user);
       if (!row) return fail(404, 'İlan bulunamadı.');
       if (row.user_id !== user.id) {
         ctx.db.prepare('UPDATE listings SET views = views + 1 WHERE id = ?').run(id);
         row.views += 1;
       }
-      const origin = siteOrigin(request);
-      const images = photoUrls(ctx.db, [id], origin).get(id) ?? [];
-      return ok({ listing: detail(ctx, row, images, origin) });
+      const images = photoUrls(ctx, [id]).get(id) ?? [];
+      return ok({ listing: detail(ctx, row, images) });
     });
 
-    // Its own scope: only this route takes multipart forms.
-    app.register(async (uploads) => {
-      await acceptUploads(uploads);
-      uploads.post('/listings', async (request) => {
-        const { user } = requireMember(ctx.db, request);
-        const form = await readUpload(request, ['images[]', 'images']);
-        const { listing, errors } = checkListing(ctx, user, form.fields);
-        Object.assign(errors, form.errors);
-        if (form.images.length > MAX_PHOTOS) {
-          errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
-        }
-        if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
-        return ok(publish(ctx, user, listing, form.images));
-      });
+    app.post('/listings', { config: { upload: true } }, async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const form = await readUpload(request, ['images[]', 'images']);
+      const { listing, errors } = checkListing(ctx, user, form.fields);
+      Object.assign(errors, form.errors);
+      if (form.images.length > MAX_PHOTOS) {
+        errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
+      }
+      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      return ok(publish(ctx, user, listing, form.images));
     });
   },
 

@@ -6,7 +6,7 @@ import type { Feature } from '../context';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
-import { siteOrigin } from '../members';
+import { siteUrl } from '../public-address';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { webMember } from '../web-session';
@@ -94,7 +94,6 @@ export const orders: Feature = {
           'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC',
         )
         .all(user.id);
-      const origin = siteOrigin(request);
       return ok({
         orders: rows.map((o) => ({
           id: o.id,
@@ -103,7 +102,7 @@ export const orders: Feature = {
           created_at: o.created_at,
           status: o.status,
           amount: o.amount,
-          url: `${origin}/siparis/${o.id}`,
+          url: siteUrl(ctx, `/siparis/${o.id}`),
         })),
       });
     });
@@ -111,7 +110,7 @@ export const orders: Feature = {
 
   pages(app, ctx) {
     app.get<{ Params: { id: string } }>('/siparis/:id', async (request, reply) => {
-      const member = webMember(ctx.db, request);
+      const member = webMember(ctx, request);
       const who = member?.name ?? null;
       if (!member) {
         return orderPage(
