@@ -147,7 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/network-security', { hosts: cleartextHosts(env.FONDANIX_CLEARTEXT_HOSTS, site) }],
       './plugins/release-signing',
     ],
-    experiments: { typedRoutes: false },
+    experiments: { typedRoutes: true },
     extra: {
       siteUrl: env.FONDANIX_SITE_URL || '',
       updateUrl: updateUrl(env.FONDANIX_UPDATE_URL),

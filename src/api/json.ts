@@ -1,6 +1,3 @@
-// Tolerant readers of the site's JSON: a value of another type than expected counts as absent,
-// so an odd answer falls back to what a missing field gives instead of reaching a screen.
-
 /** A plain JSON object (not null, not an array). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,11 +22,6 @@ export function readText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** A text that holds more than white space, else undefined. */
-export function readOptionalText(value: unknown): string | undefined {
-  return readText(value) || undefined;
-}
-
 /** A finite number, else undefined. */
 export function readNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -49,4 +41,9 @@ export function readList<T>(value: unknown, readItem: (item: unknown) => T | und
     if (read !== undefined) items.push(read);
   }
   return items;
+}
+
+/** A text that holds more than white space, else undefined. */
+export function readOptionalText(value: unknown): string | undefined {
+  return readText(value) || undefined;
 }
