@@ -1,5 +1,5 @@
 // The phone's photo library and camera. The web build gets the same calls from the picker
-// library (a file input, with `capture` for the camera), and its assets carry the picked `File`.
+// library (a file input, with `capture` for the camera) and blob: addresses for what was picked.
 import * as ImagePicker from 'expo-image-picker';
 
 /** A photo or video as the picker returns it, with what the app reads of it. */
@@ -12,8 +12,6 @@ export type PickedAsset = {
   fileSize?: number;
   fileName?: string | null;
   mimeType?: string;
-  /** The picked file itself, in the web build. */
-  file?: Blob;
 };
 
 export type PhotoOptions = {
@@ -37,14 +35,13 @@ function settings({ quality, crop, limit = 1 }: PhotoOptions): ImagePicker.Image
 
 function assetsOf(result: ImagePicker.ImagePickerResult): PickedAsset[] {
   if (result.canceled) return [];
-  return result.assets.map(({ uri, type, duration, fileSize, fileName, mimeType, file }) => ({
+  return result.assets.map(({ uri, type, duration, fileSize, fileName, mimeType }) => ({
     uri,
     type,
     duration,
     fileSize,
     fileName,
     mimeType,
-    file,
   }));
 }
 

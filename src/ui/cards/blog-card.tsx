@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { Card, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
@@ -13,7 +14,7 @@ export function BlogCard({ b }: { b: BlogSummary }) {
   const cover = readText(b.cover);
   const excerpt = readText(b.excerpt);
   return (
-    <Card onPress={() => router.push(`/blog/${encodeURIComponent(readText(b.slug))}`)}>
+    <Card onPress={() => router.push(appRoute.blogPost(readText(b.slug)))}>
       {cover ? (
         <Image source={{ uri: cover }} contentFit="cover" transition={150} style={s.cover} />
       ) : null}

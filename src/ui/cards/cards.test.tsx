@@ -18,7 +18,6 @@ import {
   type RecipeSummary,
 } from '.';
 
-jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const colour = (text: string) =>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readBoolean, readNumber, readText } from '@/api/json';
 import { minutes } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { Card, Tag, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -32,7 +33,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
   const progress = readNumber(course.progress);
   const done = progress === undefined ? 0 : Math.min(100, Math.max(0, progress));
   return (
-    <Card onPress={() => router.push(`/egitim/${encodeURIComponent(readText(course.slug))}`)}>
+    <Card onPress={() => router.push(appRoute.course(readText(course.slug)))}>
       <Picture uri={course.cover} icon="school-outline" iconSize={44} style={s.cover} />
       <View style={s.body}>
         <View style={s.tags}>

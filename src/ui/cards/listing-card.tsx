@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readBoolean, readList, readOptionalText, readText } from '@/api/json';
 import { timeAgo } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { Card, Icon, Tag, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -19,7 +20,7 @@ export function ListingCard({ l }: { l: ListingSummary }) {
     .filter(Boolean)
     .join(' · ');
   return (
-    <Card onPress={() => router.push(`/ilan/${l.id}`)} style={s.card}>
+    <Card onPress={() => router.push(appRoute.listing(l.id))} style={s.card}>
       <Picture
         uri={readList(l.images, readOptionalText)[0]}
         icon={listingIcon(l.type)}

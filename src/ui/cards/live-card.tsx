@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { Card, Tag, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -18,10 +19,7 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
     .filter(Boolean)
     .join(' · ');
   return (
-    <Card
-      onPress={() => router.push(`/canli/${encodeURIComponent(readText(session.slug))}`)}
-      style={s.card}
-    >
+    <Card onPress={() => router.push(appRoute.liveSession(readText(session.slug)))} style={s.card}>
       <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={s.thumb} />
       <View style={s.body}>
         <View style={s.tags}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord, readBoolean, readNumber, readText } from '@/api/json';
 import { minutes, money } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { Card, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -20,7 +21,7 @@ export function RecipeCard({ r }: { r: RecipeSummary }) {
   const total = minutes((readNumber(r.prep_minutes) ?? 0) + (readNumber(r.cook_minutes) ?? 0));
   const price = readBoolean(r.is_paid) ? money(readNumber(r.price)) : '';
   return (
-    <Card onPress={() => router.push(`/tarif/${encodeURIComponent(readText(r.slug))}`)}>
+    <Card onPress={() => router.push(appRoute.recipe(readText(r.slug)))}>
       <View>
         <Picture uri={r.image} icon="restaurant-outline" iconSize={40} style={s.photo} />
         <View style={s.badges}>

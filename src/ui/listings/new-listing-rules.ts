@@ -1,5 +1,6 @@
 // The new-listing form's rules: which types a member may publish, the categories and fields of
 // each type, the checks before sending, and the form fields in the order the site reads them.
+import { isRecord } from '@/api/json';
 import type { Categories, Category } from '@/api/types';
 
 export const MAX_PHOTOS = 6;
@@ -27,12 +28,18 @@ export type ListingType = { key: string; label: string };
 export const isJobType = (type: string) => JOB_TYPES.includes(type);
 export const isPricedType = (type: string) => PRICED_TYPES.includes(type);
 
-/** The site's listing types, in its order, without the one the member's role may not publish. */
-export function allowedTypes(listingTypes: unknown, role: string | undefined): ListingType[] {
-  if (typeof listingTypes !== 'object' || listingTypes === null) return [];
-  return Object.entries(listingTypes)
-    .filter(([key, label]) => typeof label === 'string' && key !== BARRED[role ?? ''])
-    .map(([key, label]) => ({ key, label: label as string }));
+/** The site's listing types with their labels, in the site's order. */
+export function listingTypes(value: unknown): ListingType[] {
+  if (!isRecord(value)) return [];
+  return Object.entries(value).flatMap(([key, label]) =>
+    typeof label === 'string' && label ? [{ key, label }] : [],
+  );
+}
+
+/** The types this member may publish: the site's, without the one their role may not. */
+export function allowedTypes(value: unknown, role: string | undefined): ListingType[] {
+  const barred = role && Object.hasOwn(BARRED, role) ? BARRED[role] : undefined;
+  return listingTypes(value).filter((t) => t.key !== barred);
 }
 
 export function categoriesFor(type: string, categories: Categories): Category[] {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { readBoolean, readText } from '@/api/json';
+import { appRoute } from '@/lib/paths';
 import { Avatar, Card, Icon, T, Verified } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -15,7 +16,7 @@ export function OwnerCard({ owner }: { owner: ListingOwner }) {
   const username = readText(owner.username);
   return (
     <Card
-      onPress={username ? () => router.push(`/u/${encodeURIComponent(username)}`) : undefined}
+      onPress={username ? () => router.push(appRoute.user(username)) : undefined}
       style={s.card}
     >
       <Avatar uri={readText(owner.avatar) || null} name={name} size={48} />
