@@ -139,7 +139,7 @@ describe('ListingScreen', () => {
   it('opens the gallery at the photo tapped', async () => {
     const images = ['https://pasta.example/1.jpg', 'https://pasta.example/2.jpg'];
     const { result } = openListing(listingAnswer({ images }));
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Fotoğraf 2 / 2' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Fotoğraf 2 / 2' }));
     await waitFor(() => expect(result.getPathname()).toBe('/galeri'));
     expect(result.getSearchParams()).toEqual({ images: JSON.stringify(images), index: '1' });
   });

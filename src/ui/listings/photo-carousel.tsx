@@ -51,7 +51,7 @@ export function PhotoCarousel({ images, icon }: Props) {
           <Pressable
             key={`${i}-${uri}`}
             onPress={() => openGallery(images, i)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Fotoğraf ${i + 1} / ${images.length}`}
           >
             <Image
