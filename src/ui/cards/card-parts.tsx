@@ -1,12 +1,13 @@
 // Pieces the cards share: the picture or its tinted stand-in, the price tag of courses and live
 // sessions, and the small badge and meta items of recipes.
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { readBoolean, readText } from '@/api/json';
 import { money } from '@/lib/format';
 import { Icon, Tag, T, type IconName } from '@/ui/kit';
-import { radius } from '@/ui/theme';
+import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 type PictureProps = {
@@ -46,6 +47,25 @@ export function PriceTag({ free, price }: { free: unknown; price: unknown }) {
   return text ? <Tag label={text} color={c.primary} /> : null;
 }
 
+/** The tags of a listing: its type and, when promoted, "Öne çıkan"; `children` add more. */
+export function ListingTags({
+  l,
+  children,
+}: {
+  l: { type_label?: unknown; is_featured?: unknown };
+  children?: ReactNode;
+}) {
+  const c = useColors();
+  const label = readText(l.type_label);
+  return (
+    <View style={row.tags}>
+      {label ? <Tag label={label} /> : null}
+      {readBoolean(l.is_featured) ? <Tag label="Öne çıkan" color={c.accent} icon="star" /> : null}
+      {children}
+    </View>
+  );
+}
+
 export function Badge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[s.badge, { backgroundColor: color }]}>
@@ -72,4 +92,12 @@ const s = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   badge: { paddingHorizontal: 7, paddingVertical: 3, borderRadius: radius.sm - 2 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
+
+/** The horizontal cards (listings, live sessions): a thumbnail at the left, the text beside it. */
+export const row = StyleSheet.create({
+  card: { flexDirection: 'row' },
+  thumb: { width: 110, minHeight: 110, alignSelf: 'stretch' },
+  body: { flex: 1, padding: space.md, gap: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

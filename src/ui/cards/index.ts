@@ -1,4 +1,5 @@
 export { BlogCard } from './blog-card';
+export { ListingTags } from './card-parts';
 export { CourseCard } from './course-card';
 export { listingIcon, listingPrice, LISTING_ICON, placeText } from './listing-price';
 export { ListingCard } from './listing-card';

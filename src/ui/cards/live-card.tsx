@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, Tag, T } from '@/ui/kit';
-import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
-import { Picture, PriceTag } from './card-parts';
+import { Picture, PriceTag, row } from './card-parts';
 import { nameOf } from './recipe-card';
 import type { LiveSummary } from './records';
 
@@ -19,10 +18,13 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
     .filter(Boolean)
     .join(' · ');
   return (
-    <Card onPress={() => router.push(appRoute.liveSession(readText(session.slug)))} style={s.card}>
-      <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={s.thumb} />
-      <View style={s.body}>
-        <View style={s.tags}>
+    <Card
+      onPress={() => router.push(appRoute.liveSession(readText(session.slug)))}
+      style={row.card}
+    >
+      <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={row.thumb} />
+      <View style={row.body}>
+        <View style={row.tags}>
           {readText(session.status) === 'live' ? (
             <Tag label="● CANLI" color={c.danger} />
           ) : label ? (
@@ -40,10 +42,3 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
     </Card>
   );
 }
-
-const s = StyleSheet.create({
-  card: { flexDirection: 'row' },
-  thumb: { width: 110, minHeight: 110, alignSelf: 'stretch' },
-  body: { flex: 1, padding: space.md, gap: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-});

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { Member } from '@/api/types';
 import DekorasyonRoute from '@/app/dekorasyon';
 import SecRoute from '@/app/sec';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
+import { messageUnder } from '@/test/form';
 import { renderApp } from '@/test/render-app';
 
 const KAYA: Member = {
@@ -43,13 +44,6 @@ async function openForm(post: Route = { body: { ok: true, message: 'İletildi.' 
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-
-function messageUnder(label: string, text: string) {
-  let column = screen.getByLabelText(label).parent;
-  while (column && typeof column.type !== 'string') column = column.parent;
-  if (!column) throw new Error(`no column around ${label}`);
-  return within(column).queryByText(text);
-}
 
 function fill() {
   fireEvent.press(screen.getByRole('radio', { name: 'Dolap' }));

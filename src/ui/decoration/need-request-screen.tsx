@@ -10,11 +10,10 @@ import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
-import { Btn, Field, Icon, KeyboardPage, Picker, T } from '@/ui/kit';
+import { Btn, CheckRow, Field, Icon, KeyboardPage, Picker, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
-import { ConsentBox } from './consent-box';
 import { NeedKindTiles } from './need-kind-tiles';
 import {
   BUDGETS,
@@ -176,7 +175,11 @@ function NeedRequestForm() {
           onChange={set('city')}
           error={errors.city}
         />
-        <ConsentBox checked={consent} onToggle={() => setConsent((v) => !v)} error={errors.kvkk} />
+        <CheckRow checked={consent} onToggle={() => setConsent((v) => !v)} error={errors.kvkk}>
+          <T size={14}>
+            Talebimin değerlendirilmesi için kişisel verilerimin işlenmesine (KVKK) onay veriyorum.
+          </T>
+        </CheckRow>
         <Btn title="Talebi gönder" icon="send" onPress={send} loading={busy} />
       </View>
     </KeyboardPage>

@@ -1,6 +1,7 @@
 export { Avatar } from './avatar';
 export { Btn } from './btn';
 export { Card } from './card';
+export { CheckRow } from './check-row';
 export { Chip } from './chip';
 export { Empty, type EmptyProps } from './empty';
 export { ErrorView } from './error-view';

@@ -3,21 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/api/error-text';
-import {
-  isRecord,
-  readBoolean,
-  readList,
-  readNumber,
-  readOptionalText,
-  readText,
-} from '@/api/json';
+import { isRecord, readList, readNumber, readOptionalText, readText } from '@/api/json';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useResource } from '@/lib/use-resource';
 import { alert } from '@/platform/dialog';
 import { openExternal } from '@/platform/external';
 import { shareText } from '@/platform/share';
 import { useMember, useSite } from '@/session/auth-provider';
-import { listingIcon, listingPrice } from '@/ui/cards';
+import { listingIcon, listingPrice, ListingTags } from '@/ui/cards';
 import { Btn, IconBtn, Tag, T } from '@/ui/kit';
 import { ResourceView } from '@/ui/resource-view';
 import { space } from '@/ui/theme';
@@ -105,13 +98,7 @@ function ListingView({ l }: { l: ListingDetail }) {
       <ScrollView contentContainerStyle={{ paddingBottom: buttons.length ? space.lg : bottom }}>
         <PhotoCarousel images={readList(l.images, readOptionalText)} icon={listingIcon(l.type)} />
         <View style={s.body}>
-          <View style={s.tags}>
-            {label ? <Tag label={label} /> : null}
-            {readBoolean(l.is_featured) ? (
-              <Tag label="Öne çıkan" color={c.accent} icon="star" />
-            ) : null}
-            {status ? <Tag label={status} color={c.danger} /> : null}
-          </View>
+          <ListingTags l={l}>{status ? <Tag label={status} color={c.danger} /> : null}</ListingTags>
           <View style={s.heading}>
             <T bold size={21} selectable>
               {title}
@@ -153,7 +140,6 @@ function ListingView({ l }: { l: ListingDetail }) {
 const s = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: space.lg, gap: space.lg },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heading: { gap: space.xs },
   section: { gap: space.sm },
   description: { lineHeight: 22 },

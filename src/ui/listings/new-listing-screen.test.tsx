@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { Member, SiteRecord } from '@/api/types';
@@ -8,6 +8,7 @@ import IlanYeniRoute from '@/app/ilan/yeni';
 import SecRoute from '@/app/sec';
 import * as events from '@/lib/events';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
+import { messageUnder } from '@/test/form';
 import { renderApp } from '@/test/render-app';
 
 const SITE: SiteRecord = {
@@ -73,14 +74,6 @@ async function start(post: Route = { body: { ok: true } }, options = {}) {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-
-/** The message in the column of the field with this label. */
-function messageUnder(label: string, text: string) {
-  let column = screen.getByLabelText(label).parent;
-  while (column && typeof column.type !== 'string') column = column.parent;
-  if (!column) throw new Error(`no column around ${label}`);
-  return within(column).queryByText(text);
-}
 
 function fill() {
   type('Başlık', '  Döner fırın ');

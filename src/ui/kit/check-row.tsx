@@ -1,21 +1,28 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
-type Props = { checked: boolean; onToggle: () => void; error?: string };
+import { Icon } from './icon';
+import { T } from './t';
 
-export function ConsentBox({ checked, onToggle, error }: Props) {
+type Props = {
+  checked: boolean;
+  onToggle: () => void;
+  error?: string;
+  /** The sentence beside the box; a nested text with its own press handler takes its touch. */
+  children: ReactNode;
+};
+
+/** A box to tick (consents) with its sentence, and the error below. */
+export function CheckRow({ checked, onToggle, error, children }: Props) {
   const c = useColors();
-  const text =
-    'Talebimin değerlendirilmesi için kişisel verilerimin işlenmesine (KVKK) onay veriyorum.';
   return (
     <View style={s.column}>
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityLabel={text}
         aria-checked={checked}
         style={s.row}
       >
@@ -23,9 +30,7 @@ export function ConsentBox({ checked, onToggle, error }: Props) {
           name={checked ? 'checkbox' : 'square-outline'}
           color={checked ? c.primary : c.muted}
         />
-        <T size={14} style={s.text}>
-          {text}
-        </T>
+        <View style={s.sentence}>{children}</View>
       </Pressable>
       {error ? (
         <T size={13} color={c.danger}>
@@ -39,5 +44,5 @@ export function ConsentBox({ checked, onToggle, error }: Props) {
 const s = StyleSheet.create({
   column: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  text: { flex: 1 },
+  sentence: { flex: 1 },
 });
