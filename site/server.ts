@@ -7,13 +7,14 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
 import { google } from './routes/google';
+import { messages } from './routes/messages';
 import { pages } from './routes/pages';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [session, auth, google, webLink, messages, pages];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */
