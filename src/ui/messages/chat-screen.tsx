@@ -23,6 +23,7 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
     <Pressable
       onPress={() => router.push(`/u/${encodeURIComponent(partner.username)}`)}
       accessibilityRole="button"
+      accessibilityLabel={partner.name || partner.username}
       style={s.title}
     >
       <Avatar uri={partner.avatar} name={partner.name} size={30} />
