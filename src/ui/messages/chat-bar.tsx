@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon, IconBtn, T } from '@/ui/kit';
-import { radius, space } from '@/ui/theme';
+import { Icon, IconBtn, MessageField, T } from '@/ui/kit';
+import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 import { replyStripTitle } from './chat-rules';
@@ -70,15 +70,12 @@ export function ChatBar({
         </View>
       ) : null}
       <View style={s.row}>
-        <TextInput
+        <MessageField
           ref={inputRef}
           value={input}
           onChangeText={onChangeInput}
           placeholder="Mesaj yaz… (yanıt için mesaja basılı tut)"
-          placeholderTextColor={c.muted}
-          multiline
           maxLength={MESSAGE_MAX_LENGTH}
-          style={s.input}
         />
         <Pressable
           onPress={onSend}
@@ -109,20 +106,6 @@ const useStyles = makeStyles((c) => ({
   stripBar: { width: 3, alignSelf: 'stretch', borderRadius: 2 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
-  input: {
-    flex: 1,
-    maxHeight: 120,
-    minHeight: 40,
-    backgroundColor: c.input,
-    color: c.text,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: c.border,
-    paddingHorizontal: space.md,
-    paddingTop: 10,
-    paddingBottom: 10,
-    fontSize: 15,
-  },
   send: {
     width: 40,
     height: 40,

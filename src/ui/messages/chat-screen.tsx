@@ -1,9 +1,10 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, View, type TextInput } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, View, type TextInput } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { alert } from '@/platform/dialog';
-import { Avatar, ErrorView, Icon, Loading, T } from '@/ui/kit';
+import { Avatar, ErrorView, Icon, KeyboardFrame, Loading, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -21,7 +22,7 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
   if (!partner) return <T bold>@{username}</T>;
   return (
     <Pressable
-      onPress={() => router.push(`/u/${encodeURIComponent(partner.username)}`)}
+      onPress={() => router.push(appRoute.user(partner.username))}
       accessibilityRole="button"
       accessibilityLabel={partner.name || partner.username}
       style={s.title}
@@ -53,8 +54,6 @@ export function ChatScreen({ username }: { username: string }) {
   const { partner, messages, blocked, setReplyTo } = chat;
   const list = useRef<FlatList<Message>>(null);
   const input = useRef<TextInput>(null);
-  const frame = useRef<View>(null);
-  const [top, setTop] = useState(0);
   const partnerFirstName = firstName(partner?.name, username);
 
   // Newest first, for a list that starts at its bottom.
@@ -142,41 +141,34 @@ export function ChatScreen({ username }: { username: string }) {
   }
 
   return (
-    <View
-      ref={frame}
-      style={s.fill}
-      onLayout={() => frame.current?.measureInWindow((_x, y) => setTop(y))}
-    >
+    <KeyboardFrame edges={[]}>
       {header}
-      {/* The keyboard's top is in window coordinates: the header above the frame is the offset. */}
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={top} style={s.fill}>
-        {messages.length === 0 ? (
-          <EmptyChat />
-        ) : (
-          <FlatList
-            ref={list}
-            inverted
-            data={newestFirst}
-            keyExtractor={(m) => String(m.id)}
-            renderItem={renderItem}
-            keyboardShouldPersistTaps="handled"
-            onScrollToIndexFailed={scrollNear}
-            contentContainerStyle={s.content}
-          />
-        )}
-        <ChatBar
-          blocked={blocked}
-          replyTo={chat.replyTo}
-          partnerFirstName={partnerFirstName}
-          input={chat.input}
-          onChangeInput={chat.setInput}
-          onCancelReply={() => setReplyTo(null)}
-          onSend={chat.send}
-          sending={chat.sending}
-          inputRef={input}
+      {messages.length === 0 ? (
+        <EmptyChat />
+      ) : (
+        <FlatList
+          ref={list}
+          inverted
+          data={newestFirst}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          onScrollToIndexFailed={scrollNear}
+          contentContainerStyle={s.content}
         />
-      </KeyboardAvoidingView>
-    </View>
+      )}
+      <ChatBar
+        blocked={blocked}
+        replyTo={chat.replyTo}
+        partnerFirstName={partnerFirstName}
+        input={chat.input}
+        onChangeInput={chat.setInput}
+        onCancelReply={() => setReplyTo(null)}
+        onSend={chat.send}
+        sending={chat.sending}
+        inputRef={input}
+      />
+    </KeyboardFrame>
   );
 }
 

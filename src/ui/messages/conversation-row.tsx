@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { timeAgo } from '@/lib/format';
 import { Avatar, T } from '@/ui/kit';
@@ -57,6 +57,8 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     backgroundColor: c.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
   },
   pressed: { backgroundColor: c.border },
   lines: { flex: 1, gap: 3 },

@@ -1,6 +1,13 @@
 // The site's records of direct messages, read field by field: a missing or oddly typed field
 // takes a harmless default, and a record without its identity is left out.
-import { isRecord } from '@/api/json';
+import {
+  isRecord,
+  readBoolean,
+  readList,
+  readNumber,
+  readOptionalText,
+  readText,
+} from '@/api/json';
 
 export type Partner = { username: string; name: string; avatar: string | null };
 
@@ -30,34 +37,32 @@ export type ConversationSummary = {
   unread: number;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const id = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-const image = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
 function readQuote(value: unknown): QuotedMessage | undefined {
-  if (!isRecord(value) || id(value.id) === null) return undefined;
-  return { id: value.id as number, body: text(value.body), from_me: value.from_me === true };
+  const id = isRecord(value) ? readNumber(value.id) : undefined;
+  if (!isRecord(value) || id === undefined) return undefined;
+  return { id, body: readText(value.body), from_me: readBoolean(value.from_me) === true };
 }
 
 function readStory(value: unknown): StoryExcerpt | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    expired: value.expired === true,
-    thumb: image(value.thumb),
-    bg: Array.isArray(value.bg) ? value.bg.filter((c) => typeof c === 'string') : [],
-    caption: text(value.caption),
+    expired: readBoolean(value.expired) === true,
+    thumb: readOptionalText(value.thumb) ?? null,
+    bg: readList(value.bg, readOptionalText),
+    caption: readText(value.caption),
   };
 }
 
-export function readMessage(value: unknown): Message | null {
-  if (!isRecord(value) || id(value.id) === null) return null;
+export function readMessage(value: unknown): Message | undefined {
+  const id = isRecord(value) ? readNumber(value.id) : undefined;
+  if (!isRecord(value) || id === undefined) return undefined;
   const reply = readQuote(value.reply);
   const story = readStory(value.story);
   return {
-    id: value.id as number,
-    body: text(value.body),
-    created_at: text(value.created_at),
-    from_me: value.from_me === true,
+    id,
+    body: readText(value.body),
+    created_at: readText(value.created_at),
+    from_me: readBoolean(value.from_me) === true,
     ...(reply && { reply }),
     ...(story && { story }),
   };
@@ -65,30 +70,34 @@ export function readMessage(value: unknown): Message | null {
 
 /** The messages of an answer that can be shown; the rest are skipped. */
 export function readMessages(value: unknown): Message[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(readMessage).filter((m): m is Message => m !== null);
+  return readList(value, readMessage);
 }
 
-export function readPartner(value: unknown): Partner | null {
-  if (!isRecord(value) || typeof value.username !== 'string' || !value.username) return null;
-  return { username: value.username, name: text(value.name), avatar: image(value.avatar) };
+export function readPartner(value: unknown): Partner | undefined {
+  const username = isRecord(value) ? readOptionalText(value.username) : undefined;
+  if (!isRecord(value) || !username) return undefined;
+  return {
+    username,
+    name: readText(value.name),
+    avatar: readOptionalText(value.avatar) ?? null,
+  };
+}
+
+function readConversation(value: unknown): ConversationSummary | undefined {
+  if (!isRecord(value)) return undefined;
+  const user = readPartner(value.user);
+  const id = isRecord(value.user) ? readNumber(value.user.id) : undefined;
+  if (!user || id === undefined) return undefined;
+  const unread = readNumber(value.unread) ?? 0;
+  return {
+    user: { ...user, id },
+    last_message: readText(value.last_message),
+    last_at: readText(value.last_at),
+    from_me: readBoolean(value.from_me) === true,
+    unread: unread > 0 ? unread : 0,
+  };
 }
 
 export function readConversations(value: unknown): ConversationSummary[] {
-  if (!Array.isArray(value)) return [];
-  const rows: ConversationSummary[] = [];
-  for (const row of value) {
-    if (!isRecord(row)) continue;
-    const user = readPartner(row.user);
-    const userId = isRecord(row.user) ? id(row.user.id) : null;
-    if (!user || userId === null) continue;
-    rows.push({
-      user: { ...user, id: userId },
-      last_message: text(row.last_message),
-      last_at: text(row.last_at),
-      from_me: row.from_me === true,
-      unread: typeof row.unread === 'number' && row.unread > 0 ? row.unread : 0,
-    });
-  }
-  return rows;
+  return readList(value, readConversation);
 }

@@ -3,11 +3,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
+import { errorText } from '@/api/error-text';
+import { apiPath } from '@/lib/paths';
+import { useBusy } from '@/lib/use-busy';
 import { usePoll } from '@/lib/use-poll';
 import { alert } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
-import { errorText } from '@/ui/sign-in/error-text';
-import { useBusy } from '@/ui/sign-in/use-busy';
+import { useSessionActions } from '@/session/auth-provider';
 
 import { mergeMessages } from './chat-rules';
 import {
@@ -25,7 +26,7 @@ export const PAGE_SIZE = 200;
 export const MAX_PAGES = 20;
 
 type Batch = {
-  partner: Partner | null;
+  partner: Partner | undefined;
   blocked: boolean;
   messages: Message[];
   /** The id of the last message fetched, or the cursor asked with when none came. */
@@ -34,13 +35,11 @@ type Batch = {
   more: boolean;
 };
 
-export const chatPath = (username: string) => `/messages/${encodeURIComponent(username)}`;
-
 /** The messages after `after`, following full pages up to the page limit. */
 async function fetchBatch(username: string, after: number): Promise<Batch> {
-  const batch: Batch = { partner: null, blocked: false, messages: [], after, more: false };
+  const batch: Batch = { partner: undefined, blocked: false, messages: [], after, more: false };
   for (let page = 0; page < MAX_PAGES; page++) {
-    const answer = await api.get(chatPath(username), { after: batch.after });
+    const answer = await api.get(apiPath.conversation(username), { after: batch.after });
     batch.partner = readPartner(answer.user) ?? batch.partner;
     batch.blocked = Boolean(answer.blocked);
     const raw = Array.isArray(answer.messages) ? answer.messages : [];
@@ -57,7 +56,7 @@ async function fetchBatch(username: string, after: number): Promise<Batch> {
 }
 
 export function useChat(username: string, shown: boolean) {
-  const { refreshMe } = useAuth();
+  const { refreshMe } = useSessionActions();
   const [partner, setPartner] = useState<Partner | null>(null);
   const [messages, setMessages] = useState<Message[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -94,7 +93,7 @@ export function useChat(username: string, shown: boolean) {
     if (!body) return;
     void runSend(async () => {
       try {
-        const answer = await api.post(chatPath(username), {
+        const answer = await api.post(apiPath.conversation(username), {
           body,
           reply_to_id: replyTo?.id ?? null,
         });
