@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, Request } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import type { WebServer } from '../scripts/serve-web';
 import { memberId } from '../site/seed';
@@ -27,6 +27,12 @@ async function signedIn(page: Page, web: WebServer, site: Site, login: string) {
 
 const messagesTab = (page: Page) => page.getByRole('tab').nth(3);
 
+/** A text on the screen shown; the tab beneath a chat keeps its rows in the page, hidden. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const back = (page: Page) => page.getByRole('link', { name: /^Geri/ }).click();
+
 /** Opens the chat with `name` from the messages tab. */
 async function openChat(page: Page, name: string) {
   await messagesTab(page).click();
@@ -37,17 +43,6 @@ async function openChat(page: Page, name: string) {
 async function send(page: Page, text: string) {
   await page.getByPlaceholder(INPUT).fill(text);
   await page.getByRole('button', { name: 'Gönder' }).click();
-}
-
-/** How many of the elements with this text stand inside the window. */
-function inView(locator: Locator): Promise<number> {
-  return locator.evaluateAll(
-    (els) =>
-      els.filter((el) => {
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }).length,
-  );
 }
 
 test.describe('messages between two members', () => {
@@ -63,7 +58,7 @@ test.describe('messages between two members', () => {
 
     await openChat(page, 'Mehmet Kaya');
     await send(page, 'Yarın saat üçte uygun musunuz?');
-    await expect(page.getByText('Yarın saat üçte uygun musunuz?')).toBeVisible();
+    await expect(shown(page, 'Yarın saat üçte uygun musunuz?')).toBeVisible();
     await expect(page.getByPlaceholder(INPUT)).toHaveValue('');
 
     await messagesTab(b).click();
@@ -72,11 +67,11 @@ test.describe('messages between two members', () => {
     await expect(messagesTab(b)).toContainText('1');
 
     await row.click();
-    await expect(b.getByText('Yarın saat üçte uygun musunuz?')).toBeVisible();
+    await expect(shown(b, 'Yarın saat üçte uygun musunuz?')).toBeVisible();
     await send(page, 'Adresi de göndereyim mi?');
-    await expect(b.getByText('Adresi de göndereyim mi?')).toBeVisible({ timeout: 5000 });
+    await expect(shown(b, 'Adresi de göndereyim mi?')).toBeVisible({ timeout: 5000 });
 
-    await b.getByRole('button', { name: 'Geri' }).click();
+    await back(b);
     // Read: no unread pill after the last message.
     await expect(row).toHaveText(/göndereyim mi\?$/);
     await expect(messagesTab(b)).not.toContainText(/\d/);
@@ -104,14 +99,14 @@ test.describe('messages between two members', () => {
     const b = await otherMember(browser, web, site, 'kaya.pastanesi');
     await openChat(b, 'Ayşe Yılmaz');
 
-    await b.getByText('Ara mesaj 40', { exact: true }).click({ delay: 600 });
-    await expect(b.getByText('Ayşe kişisine yanıt')).toBeVisible();
+    await shown(b, 'Ara mesaj 40').click({ delay: 600 });
+    await expect(shown(b, 'Ayşe kişisine yanıt')).toBeVisible();
     await send(b, 'Evet, hatırlıyorum.');
     await expect(b.getByText('Ayşe kişisine yanıt')).toBeHidden();
     const quoted = b.getByRole('button', { name: 'Ayşe Ara mesaj 40' });
     await expect(quoted).toBeVisible();
 
-    await expect(page.getByText('Evet, hatırlıyorum.')).toBeVisible({ timeout: 5000 });
+    await expect(shown(page, 'Evet, hatırlıyorum.')).toBeVisible({ timeout: 5000 });
     await expect(page.getByRole('button', { name: 'Sen Ara mesaj 40' })).toBeVisible();
 
     // Kaya answers Ayşe's first message, far above in the conversation.
@@ -127,10 +122,11 @@ test.describe('messages between two members', () => {
     expect(reply.status).toBe(200);
     const quote = page.getByRole('button', { name: `Sen ${oldest}` });
     await expect(quote).toBeVisible({ timeout: 5000 });
-    const texts = page.getByText(oldest, { exact: true });
-    expect(await inView(texts)).toBe(1);
+    // Newest first in the page: the quoted message itself is the last with its text.
+    const original = page.getByText(oldest, { exact: true }).last();
+    await expect(original).not.toBeInViewport();
     await quote.click();
-    await expect.poll(() => inView(texts)).toBe(1);
+    await expect(original).toBeInViewport();
     await expect(quote).not.toBeInViewport();
     await b.context().close();
   });
@@ -155,11 +151,11 @@ test.describe('messages between two members', () => {
       ),
     ).toBeVisible({ timeout: 5000 });
     await expect(b.getByPlaceholder(INPUT)).toHaveCount(0);
-    await expect(b.getByText('Merhaba, ilanınızla ilgileniyorum.')).toBeVisible();
+    await expect(shown(b, 'Merhaba, ilanınızla ilgileniyorum.')).toBeVisible();
 
     await send(page, 'Orada mısınız?');
-    await expect(page.getByText('Gönderilemedi')).toBeVisible();
-    await expect(page.getByText('Bu üyeyle mesajlaşamazsınız.')).toBeVisible();
+    await expect(shown(page, 'Gönderilemedi')).toBeVisible();
+    await expect(shown(page, 'Bu üyeyle mesajlaşamazsınız.')).toBeVisible();
     await page.getByRole('button', { name: 'Tamam' }).click();
     await expect(page.getByPlaceholder(INPUT)).toHaveValue('Orada mısınız?');
     await b.context().close();
@@ -196,7 +192,7 @@ test('the chat asks only while it is shown and the app is in the foreground', as
   await setAppVisible(page, true);
   await expect.poll(() => polls.length).toBe(hidden + 1);
 
-  await page.getByRole('button', { name: 'Geri' }).click();
+  await back(page);
   await expect(messagesTab(page)).toBeVisible();
   const left = polls.length;
   await page.waitForTimeout(7000);
