@@ -67,7 +67,8 @@ async function main() {
     // 1. An open chat for a while, the partner writing now and then.
     const page = await context.newPage();
     const polls = recordPolls(page, 'kaya.pastanesi');
-    await openApp(page, web, { server: site.url, token }, '/sohbet/kaya.pastanesi');
+    await openApp(page, web, { server: site.url, token }, '/mesajlar');
+    await page.getByRole('button', { name: /Mehmet Kaya/ }).click();
     await page.getByPlaceholder('Mesaj yaz… (yanıt için mesaja basılı tut)').waitFor();
     const begin = Date.now();
     for (let s = 10; s <= WINDOW_S; s += 10) {
@@ -102,7 +103,7 @@ async function main() {
     await setAppVisible(page, true);
     await wait(500);
     console.log(`app shown again: ${polls.length - mark} poll(s) at once`);
-    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('link', { name: /^Geri/ }).click();
     await page.getByRole('tab').first().waitFor();
     await wait(500);
     mark = polls.length;
