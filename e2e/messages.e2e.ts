@@ -25,6 +25,12 @@ async function signedIn(page: Page, web: WebServer, site: Site, login: string) {
   await openApp(page, web, { server: site.url, token: await tokenFor(site, login) }, '/');
 }
 
+/** Ayşe on the test's page, and Kaya in a browser of his own. */
+async function ayseAndKaya(page: Page, browser: Browser, web: WebServer, site: Site) {
+  await signedIn(page, web, site, 'ayse.usta');
+  return otherMember(browser, web, site, 'kaya.pastanesi');
+}
+
 const messagesTab = (page: Page) => page.getByRole('tab').nth(3);
 
 /** A text on the screen shown; the tab beneath a chat keeps its rows in the page, hidden. */
@@ -52,8 +58,7 @@ test.describe('messages between two members', () => {
     web,
     site,
   }) => {
-    await signedIn(page, web, site, 'ayse.usta');
-    const b = await otherMember(browser, web, site, 'kaya.pastanesi');
+    const b = await ayseAndKaya(page, browser, web, site);
     await expect(messagesTab(b)).not.toContainText(/\d/);
 
     await openChat(page, 'Mehmet Kaya');
@@ -94,9 +99,8 @@ test.describe('messages between two members', () => {
       .prepare<[number], { id: number }>('SELECT MIN(id) AS id FROM messages WHERE sender_id = ?')
       .get(ayse);
 
-    await signedIn(page, web, site, 'ayse.usta');
+    const b = await ayseAndKaya(page, browser, web, site);
     await openChat(page, 'Mehmet Kaya');
-    const b = await otherMember(browser, web, site, 'kaya.pastanesi');
     await openChat(b, 'Ayşe Yılmaz');
 
     await shown(b, 'Ara mesaj 40').click({ delay: 600 });
@@ -137,9 +141,8 @@ test.describe('messages between two members', () => {
     web,
     site,
   }) => {
-    await signedIn(page, web, site, 'ayse.usta');
+    const b = await ayseAndKaya(page, browser, web, site);
     await openChat(page, 'Mehmet Kaya');
-    const b = await otherMember(browser, web, site, 'kaya.pastanesi');
     await openChat(b, 'Ayşe Yılmaz');
 
     site.db

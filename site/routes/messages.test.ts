@@ -2,9 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { localDateTime } from '../dates';
+import { findUser } from '../members';
 import { memberId } from '../seed';
 import { type RunningSite, startSite } from '../server';
-import { call, newSite, signIn } from '../testing';
+import { call, fakeClock, newSite, signIn } from '../testing';
+
+import { deliverMessage } from './messages';
 
 type Message = {
   id: number;
@@ -255,7 +259,14 @@ describe('POST /messages/{username}', () => {
     ['only spaces', { body: '   \n ' }, 'body', 'Mesajınızı yazın.'],
     ['no text at all', { reply_to_id: null }, 'body', 'Mesajınızı yazın.'],
     ['a text that is no text', { body: 42 }, 'body', 'Mesajınızı yazın.'],
-    ['2001 characters', { body: 'ş'.repeat(2001) }, 'body', 'Mesaj en çok 2000 karakter olabilir.'],
+    [
+      '2001 characters',
+      { body: 'ş'.repeat(2001) },
+      'body',
+      'Mesaj en fazla 2000 karakter olabilir.',
+    ],
+    ['a control character', { body: 'Merhaba\u0007' }, 'body', 'Mesaj geçersiz karakter içeriyor.'],
+    ['only invisible marks', { body: '\u200b\u200b' }, 'body', 'Mesajınızı yazın.'],
     [
       'an unknown quote',
       { body: 'a', reply_to_id: 99999 },
@@ -288,12 +299,12 @@ describe('POST /messages/{username}', () => {
     });
   });
 
-  it('takes 2000 characters and a quote given as digits', async () => {
+  it('takes 2000 characters over several lines and a quote given as digits', async () => {
     const site = await newSite();
     const token = await signIn(site, 'ayse.usta');
     const first = (await conversation(site, token, 'kaya.pastanesi')).messages[0];
     const { status, body } = await send(site, token, 'kaya.pastanesi', {
-      body: '🍰'.repeat(2000),
+      body: `${'ş'.repeat(1001)}\n${'🍰'.repeat(499)}`,
       reply_to_id: String(first.id),
     });
     expect(status).toBe(200);
@@ -312,6 +323,33 @@ describe('POST /messages/{username}', () => {
       status: 422,
       body: { error: 'Kendinize mesaj gönderemezsiniz.' },
     });
+  });
+});
+
+describe('the site clock', () => {
+  it('dates messages, and tells when the story a message answered has gone', async () => {
+    const clock = fakeClock();
+    const site = await newSite({}, { now: clock.now });
+    const [can, ayse] = [findUser(site.db, 'can.sef'), findUser(site.db, 'ayse.usta')];
+    if (!can || !ayse) throw new Error('demo members missing');
+    deliverMessage(site.ctx, can, ayse, 'Hikâyen çok güzel!', {
+      story: {
+        story_id: 7,
+        thumb: 'https://site.example/s/7.jpg',
+        bg: [],
+        caption: '',
+        expires_at: localDateTime(clock.now() + 3600_000),
+      },
+    });
+    const token = await signIn(site, 'ayse.usta');
+    const last = async () => (await conversation(site, token, 'can.sef')).messages.at(-1);
+    expect(await last()).toMatchObject({
+      body: 'Hikâyen çok güzel!',
+      created_at: localDateTime(clock.now()),
+      story: { expired: false, thumb: 'https://site.example/s/7.jpg' },
+    });
+    clock.advance(3600_000);
+    expect((await last())?.story?.expired).toBe(true);
   });
 });
 

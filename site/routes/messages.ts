@@ -1,6 +1,7 @@
 // Direct messages: the member's conversations, one conversation in pages after an id, and
 // sending, with quoted replies and replies to stories.
 import type { Feature, SiteContext } from '../context';
+import { localDateTime } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
@@ -8,9 +9,9 @@ import { type UserRow, findUser } from '../members';
 import { blockedEitherWay, hasBlocked, hasRestricted } from '../relations';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { type TextRule, cleanText, textError } from '../text-rules';
 
-/** Longest text of each field, in characters. */
-export const MESSAGE_LIMITS = { body: 2000 };
+const BODY: TextRule = { label: 'Mesaj', max: 2000, multiline: true };
 
 /** A conversation is read in pages of this many messages, oldest first. */
 export const PAGE_SIZE = 200;
@@ -61,14 +62,14 @@ type MessageRow = {
   story_thumb: string | null;
   story_bg: string | null;
   story_caption: string | null;
-  story_expired: number | null;
+  story_expires_at: string | null;
 };
 
 const MESSAGE_SELECT = `
 SELECT m.id, m.sender_id, m.body, m.created_at,
   q.id AS reply_id, q.body AS reply_body, q.sender_id AS reply_sender,
   s.story_id, s.thumb AS story_thumb, s.bg AS story_bg, s.caption AS story_caption,
-  s.expires_at <= datetime('now', 'localtime') AS story_expired
+  s.expires_at AS story_expires_at
 FROM messages m
 LEFT JOIN message_replies r ON r.message_id = m.id
 LEFT JOIN messages q ON q.id = r.reply_to_id
@@ -83,7 +84,8 @@ function colours(json: string | null): string[] {
   }
 }
 
-function messageRecord(row: MessageRow, me: number) {
+/** A message as the member `me` sees it at `now` (a date-time text). */
+function messageRecord(row: MessageRow, me: number, now: string) {
   return {
     id: row.id,
     body: row.body,
@@ -94,7 +96,7 @@ function messageRecord(row: MessageRow, me: number) {
     }),
     ...(row.story_id !== null && {
       story: {
-        expired: row.story_expired === 1,
+        expired: (row.story_expires_at ?? '') <= now,
         thumb: row.story_thumb,
         bg: colours(row.story_bg),
         caption: row.story_caption ?? '',
@@ -162,7 +164,7 @@ function conversations(db: Db, me: number) {
 }
 
 /** One page of the conversation after `after`, oldest first; what it shows the member is read. */
-function readPage(db: Db, me: number, other: number, after: number) {
+function readPage({ db, now }: SiteContext, me: number, other: number, after: number) {
   const rows = db
     .prepare<[number, number, number, number, number, number], MessageRow>(
       `${MESSAGE_SELECT}
@@ -186,13 +188,14 @@ function readPage(db: Db, me: number, other: number, after: number) {
       ).run(me, other);
     }
   }
-  return rows.map((row) => messageRecord(row, me));
+  const at = localDateTime(now());
+  return rows.map((row) => messageRecord(row, me, at));
 }
 
-function messageById(db: Db, id: number, me: number) {
+function messageById({ db, now }: SiteContext, id: number, me: number) {
   const row = db.prepare<[number], MessageRow>(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id);
   if (!row) throw new Error(`Mesaj kaydedilemedi: ${id}`);
-  return messageRecord(row, me);
+  return messageRecord(row, me, localDateTime(now()));
 }
 
 /** Whether message `id` passed between the two members. */
@@ -213,8 +216,8 @@ type Stored = {
   body: string;
   replyTo?: number | null;
   story?: StoryExcerpt | null;
-  /** Local date-time text; now when not given. */
-  at?: string;
+  /** Local date-time text. */
+  at: string;
   read?: boolean;
 };
 
@@ -223,9 +226,9 @@ function storeMessage(db: Db, m: Stored): number {
     db
       .prepare(
         `INSERT INTO messages (sender_id, recipient_id, body, is_read, created_at)
-         VALUES (?, ?, ?, ?, COALESCE(?, datetime('now', 'localtime')))`,
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(m.from, m.to, m.body, flag(m.read ?? false), m.at ?? null).lastInsertRowid,
+      .run(m.from, m.to, m.body, flag(m.read ?? false), m.at).lastInsertRowid,
   );
   if (m.replyTo != null) {
     db.prepare('INSERT INTO message_replies (message_id, reply_to_id) VALUES (?, ?)').run(
@@ -248,14 +251,15 @@ function storeMessage(db: Db, m: Stored): number {
  * arrive silently) or an unread notice about this sender is still waiting.
  */
 export function deliverMessage(
-  db: Db,
+  { db, now }: SiteContext,
   from: UserRow,
   to: UserRow,
   body: string,
   extra: { replyTo?: number | null; story?: StoryExcerpt } = {},
 ): number {
   return db.transaction(() => {
-    const id = storeMessage(db, { from: from.id, to: to.id, body, ...extra });
+    const at = localDateTime(now());
+    const id = storeMessage(db, { from: from.id, to: to.id, body, at, ...extra });
     const waiting = db
       .prepare(
         `SELECT 1 FROM notifications
@@ -264,13 +268,14 @@ export function deliverMessage(
       .get(to.id, from.id);
     if (!waiting && !hasRestricted(db, to.id, from.id)) {
       db.prepare(
-        `INSERT INTO notifications (user_id, actor_id, type, text, link)
-         VALUES (?, ?, 'message', ?, ?)`,
+        `INSERT INTO notifications (user_id, actor_id, type, text, link, created_at)
+         VALUES (?, ?, 'message', ?, ?, ?)`,
       ).run(
         to.id,
         from.id,
         `${from.name} size bir mesaj gönderdi.`,
         `/mesajlar/${encodeURIComponent(from.username)}`,
+        at,
       );
     }
     return id;
@@ -295,12 +300,9 @@ function readAfter(query: Query): number {
 }
 
 function readBody(fields: Record<string, unknown>): string {
-  const body = text(fields, 'body').trim();
-  if (!body) fail(422, 'Mesajınızı yazın.', { body: 'Mesajınızı yazın.' });
-  if ([...body].length > MESSAGE_LIMITS.body) {
-    const message = `Mesaj en çok ${MESSAGE_LIMITS.body} karakter olabilir.`;
-    fail(422, message, { body: message });
-  }
+  const body = cleanText(text(fields, 'body'));
+  const error = body ? textError(body, BODY) : 'Mesajınızı yazın.';
+  if (error) fail(422, error, { body: error });
   return body;
 }
 
@@ -340,7 +342,7 @@ export const messages: Feature = {
       return ok({
         user: partnerRecord(other),
         blocked: hasBlocked(ctx.db, user.id, other.id),
-        messages: readPage(ctx.db, user.id, other.id, after),
+        messages: readPage(ctx, user.id, other.id, after),
       });
     });
 
@@ -353,21 +355,13 @@ export const messages: Feature = {
       const fields = bodyOf(request.body);
       const body = readBody(fields);
       const replyTo = readReplyTo(fields, ctx.db, user.id, other.id);
-      const id = deliverMessage(ctx.db, user, other, body, { replyTo });
-      return ok({ message: messageById(ctx.db, id, user.id) });
+      const id = deliverMessage(ctx, user, other, body, { replyTo });
+      return ok({ message: messageById(ctx, id, user.id) });
     });
   },
 };
 
-/** Local date-time text, as SQLite's datetime('now', 'localtime') writes it, `hours` from now. */
-function hoursFromNow(hours: number): string {
-  const d = new Date(Date.now() + hours * 3600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+const hoursFromNow = (hours: number) => localDateTime(Date.now() + hours * 3600_000);
 
 type DemoStory = { bg: string[]; caption: string; hoursLeft: number };
 

@@ -1,4 +1,6 @@
 // The chat's rules: merging polled and sent messages, and the texts that name who said what.
+import { appendNew } from '@/lib/use-cursor';
+
 import type { Message, QuotedMessage } from './message-record';
 
 /**
@@ -7,16 +9,8 @@ import type { Message, QuotedMessage } from './message-record';
  * Nothing new leaves the list as it was, so nothing re-draws.
  */
 export function mergeMessages(list: Message[] | null, batch: Message[]): Message[] {
-  const present = list ?? [];
-  const seen = new Set(present.map((m) => m.id));
-  const fresh: Message[] = [];
-  for (const m of batch) {
-    if (seen.has(m.id)) continue;
-    seen.add(m.id);
-    fresh.push(m);
-  }
-  if (fresh.length === 0) return list ?? [];
-  const merged = [...present, ...fresh];
+  const merged = appendNew(list ?? [], batch);
+  if (merged === list) return list;
   const ordered = merged.every((m, i) => i === 0 || merged[i - 1].id < m.id);
   return ordered ? merged : merged.sort((a, b) => a.id - b.id);
 }
