@@ -317,6 +317,15 @@ describe('drawing', () => {
     expect(screen.getByText('Pralin günü')).toBeOnTheScreen();
   });
 
+  it('draws an answer of odd types as an empty conversation with the route’s name', async () => {
+    fakeSite({
+      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: 'yok' } },
+    });
+    await openChat();
+    expect(screen.getByText('Henüz mesaj yok. Selam vererek sohbete başla 👋')).toBeOnTheScreen();
+    expect(screen.getByText('@kaya.pastanesi')).toBeOnTheScreen();
+  });
+
   it('titles the chat with the route’s name until the partner is known; the title opens the profile', async () => {
     const chat = conversation([]);
     chat.fail(true);

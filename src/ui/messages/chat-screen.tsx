@@ -116,14 +116,15 @@ export function ChatScreen({ username }: { username: string }) {
     [newestFirst, partnerFirstName, blocked, chooseReply, jumpTo],
   );
 
-  const header = (
-    <Stack.Screen
-      options={{
-        title: partner?.name || `@${username}`,
-        headerTitle: () => <ChatTitle partner={partner} username={username} />,
-      }}
-    />
+  // Set again only when the partner changes, not on every key typed.
+  const options = useMemo(
+    () => ({
+      title: partner?.name || `@${username}`,
+      headerTitle: () => <ChatTitle partner={partner} username={username} />,
+    }),
+    [partner, username],
   );
+  const header = <Stack.Screen options={options} />;
 
   if (!messages) {
     return (

@@ -55,6 +55,9 @@ async function fetchBatch(username: string, after: number): Promise<Batch> {
   return batch;
 }
 
+const samePartner = (a: Partner, b: Partner) =>
+  a.username === b.username && a.name === b.name && a.avatar === b.avatar;
+
 export function useChat(username: string, shown: boolean) {
   const { refreshMe } = useSessionActions();
   const [partner, setPartner] = useState<Partner | null>(null);
@@ -72,7 +75,9 @@ export function useChat(username: string, shown: boolean) {
     try {
       const batch = await fetchBatch(username, after.current);
       after.current = batch.after;
-      if (batch.partner) setPartner(batch.partner);
+      const next = batch.partner;
+      // The same partner on every poll: keep the record, so nothing re-draws.
+      if (next) setPartner((known) => (known && samePartner(known, next) ? known : next));
       setBlocked(batch.blocked);
       setMessages((list) => mergeMessages(list, batch.messages));
       if (batch.messages.length > 0) void refreshMe();
