@@ -12,6 +12,7 @@ import { auth } from './routes/auth';
 import { decoration } from './routes/decoration';
 import { google } from './routes/google';
 import { listings } from './routes/listings';
+import { messages } from './routes/messages';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { session } from './routes/session';
@@ -20,7 +21,17 @@ import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, listings, decoration, orders, pages];
+const FEATURES: Feature[] = [
+  session,
+  auth,
+  google,
+  webLink,
+  messages,
+  listings,
+  decoration,
+  orders,
+  pages,
+];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */
