@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, signInAs, test, tokenFor } from './fixtures';
 
-const back = (page: import('@playwright/test').Page) =>
-  page.getByRole('link', { name: 'Geri', exact: true });
+const back = (page: Page) => page.getByRole('link', { name: 'Geri', exact: true });
 
 test.describe('a route opened straight from a link', () => {
   for (const path of ['/gonderi/5', '/u/can.sef', '/etiket/pasta', '/blog']) {

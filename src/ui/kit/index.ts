@@ -20,7 +20,7 @@ export { SearchField } from './search-field';
 export { Section } from './section';
 export { SiteLogo } from './site-logo';
 export { T } from './t';
-export { Tag } from './tag';
+export { Tag, tagInk } from './tag';
 export { ToggleRow } from './toggle-row';
 export { useFirstError } from './use-first-error';
 export { Verified, VERIFIED_BLUE } from './verified';

@@ -52,19 +52,14 @@ export function Picker({
     router.push(appRoute.picker());
   };
   return (
-    <FieldFrame
-      label={label}
-      error={error}
-      noteId={error ? noteId : undefined}
-      labelId={labelId}
-    >
+    <FieldFrame label={label} error={error} noteId={error ? noteId : undefined} labelId={labelId}>
       <Pressable
         ref={box}
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={label || placeholder}
         // The browser names it as it reads, label and choice ("Şehir İzmir").
-        aria-labelledby={label ? `${labelId} ${valueId}` : valueId}
+        aria-labelledby={label ? `${labelId} ${valueId}` : undefined}
         {...invalidProps(!!error, error ? noteId : undefined)}
         style={[s.box, error ? s.boxError : null]}
       >
