@@ -69,14 +69,11 @@ describe('contrast', () => {
     });
   });
 
-  it.each([
-    ['the dark default blue keeps white labels and reads lighter as text in dark mode', false],
-    ['the dark default blue in dark mode', true],
-  ])('%s', (_name, dark) => {
-    const p = buildPalette(dark);
-    expect(p.onPrimary).toBe('#ffffff');
-    if (dark) expect(p.primaryText).not.toBe(FALLBACK_PRIMARY);
-    else expect(p.primaryText).toBe(FALLBACK_PRIMARY);
+  it('the dark default blue keeps white labels, and reads as text as it is only in light mode', () => {
+    const [light, dark] = [buildPalette(false), buildPalette(true)];
+    expect([light.onPrimary, dark.onPrimary]).toEqual(['#ffffff', '#ffffff']);
+    expect(light.primaryText).toBe(FALLBACK_PRIMARY);
+    expect(dark.primaryText).not.toBe(FALLBACK_PRIMARY);
   });
 
   it('a yellow site colour gets black labels and a darker shade for text, and stays the fill', () => {

@@ -1,7 +1,5 @@
-import { useBusy } from '@/lib/use-busy';
-
-import { Btn } from './btn';
 import { Empty } from './empty';
+import { RetryBtn } from './retry-btn';
 
 type Props = {
   message: string;
@@ -10,26 +8,13 @@ type Props = {
 };
 
 export function ErrorView({ message, onRetry }: Props) {
-  const [retrying, run] = useBusy();
-  const retry = onRetry ? () => void run(async () => void (await onRetry())) : undefined;
   return (
     <Empty
       icon="cloud-offline-outline"
       title="Bir sorun oluştu"
       text={message}
       alert
-      action={
-        retry ? (
-          <Btn
-            title="Tekrar dene"
-            icon="refresh"
-            variant="outline"
-            small
-            loading={retrying}
-            onPress={retry}
-          />
-        ) : null
-      }
+      action={onRetry ? <RetryBtn onRetry={onRetry} /> : null}
     />
   );
 }

@@ -17,6 +17,7 @@ export { MessageField } from './message-field';
 export { PasswordField } from './password-field';
 export { Picker } from './picker';
 export { SearchField } from './search-field';
+export { RetryBtn } from './retry-btn';
 export { Section } from './section';
 export { SiteLogo } from './site-logo';
 export { T } from './t';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useBusy } from '@/lib/use-busy';
-import { Btn, Card, ErrorLine, T } from '@/ui/kit';
+import { Btn, Card, ErrorLine, RetryBtn, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -18,15 +17,9 @@ export const STILL_DOWN = 'Yeniden denendi: site hâlâ yanıt vermiyor.';
 export function SiteErrorCard({ message, onRetry, onOtherSite }: Props) {
   const c = useColors();
   const s = useStyles();
-  const [retrying, run] = useBusy();
   // Each retry that ends with the card still shown says so again, so that it is not mistaken
   // for a button that does nothing.
   const [tries, setTries] = useState(0);
-  const retry = () =>
-    run(async () => {
-      await onRetry();
-      setTries((n) => n + 1);
-    });
   return (
     <Card style={s.card}>
       <T bold color={c.danger}>
@@ -35,20 +28,13 @@ export function SiteErrorCard({ message, onRetry, onOtherSite }: Props) {
       <T size={13} muted>
         {message}
       </T>
-      {tries > 0 && !retrying ? (
+      {tries > 0 ? (
         <ErrorLine key={tries} size={13}>
           {STILL_DOWN}
         </ErrorLine>
       ) : null}
       <View style={s.actions}>
-        <Btn
-          title="Tekrar dene"
-          icon="refresh"
-          variant="outline"
-          small
-          loading={retrying}
-          onPress={retry}
-        />
+        <RetryBtn onRetry={onRetry} onDone={() => setTries((n) => n + 1)} />
         {onOtherSite ? (
           <Btn title="Başka siteye bağlan" variant="ghost" small onPress={onOtherSite} />
         ) : null}
