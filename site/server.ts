@@ -8,7 +8,13 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
+import { blog } from './routes/blog';
+import { certificates } from './routes/certificates';
+import { courses } from './routes/courses';
+import { demoPictures } from './routes/demo-pictures';
 import { google } from './routes/google';
+import { lessons } from './routes/lessons';
+import { live } from './routes/live';
 import { pages } from './routes/pages';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
@@ -16,7 +22,19 @@ import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [
+  session,
+  auth,
+  google,
+  webLink,
+  courses,
+  lessons,
+  certificates,
+  live,
+  blog,
+  demoPictures,
+  pages,
+];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */
