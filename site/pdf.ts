@@ -33,7 +33,8 @@ const TURKISH: Record<string, number> = {
   Ş: 0x9d,
   ş: 0x83,
 };
-const DIFFERENCES = '[129 /Gbreve 131 /scedilla 141 /gbreve 143 /Idotaccent 144 /dotlessi 157 /Scedilla]';
+const DIFFERENCES =
+  '[129 /Gbreve 131 /scedilla 141 /gbreve 143 /Idotaccent 144 /dotlessi 157 /Scedilla]';
 
 // Windows-1252 letters beyond Latin-1 that texts commonly hold.
 const CP1252: Record<string, number> = {

@@ -109,3 +109,10 @@ export async function signIn(site: RunningSite, login: string, password = 'pasta
   if (typeof body.token !== 'string') throw new Error(`giriş yapılamadı: ${String(body.error)}`);
   return body.token;
 }
+
+/** The cookie of a browser signed in through a web link of this app token, as the app opens pages. */
+export async function webCookie(site: RunningSite, token: string): Promise<string> {
+  const { body } = await call(site, 'POST', '/web-link', { token, body: { path: '/' } });
+  const res = await fetch(String(body.url), { redirect: 'manual' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}

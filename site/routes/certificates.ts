@@ -177,7 +177,10 @@ function notFound(reply: FastifyReply) {
     .code(404)
     .type('text/html; charset=utf-8')
     .send(
-      htmlPage('Sertifika doğrulama', '<p class="error">Bu numarayla bir sertifika bulunamadı.</p>'),
+      htmlPage(
+        'Sertifika doğrulama',
+        '<p class="error">Bu numarayla bir sertifika bulunamadı.</p>',
+      ),
     );
 }
 
@@ -217,7 +220,12 @@ CREATE TABLE IF NOT EXISTS certificates (
        FROM users u, courses c WHERE u.id = ? AND c.slug = ?`,
     );
     DEMO_CERTIFICATES.forEach(([holder, course, status], i) => {
-      insert.run(`FX-${new Date().getFullYear()}-DEMO0${i + 1}`, status, memberId(db, holder), course);
+      insert.run(
+        `FX-${new Date().getFullYear()}-DEMO0${i + 1}`,
+        status,
+        memberId(db, holder),
+        course,
+      );
     });
   },
 
@@ -247,9 +255,7 @@ CREATE TABLE IF NOT EXISTS certificates (
 <p>Veriliş tarihi: ${escapeHtml(longDate(timeOf(row.issued_at)))}</p>
 <p>Sertifika no: ${escapeHtml(row.code)}</p>
 ${valid ? `<p><a href="/sertifika/${code(row.code)}/pdf">PDF olarak görüntüle</a></p>` : ''}`;
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(htmlPage('Sertifika doğrulama', body));
+      return reply.type('text/html; charset=utf-8').send(htmlPage('Sertifika doğrulama', body));
     });
 
     app.get<CodeParams>('/sertifika/:code/pdf', async (request, reply) => {

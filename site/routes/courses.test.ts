@@ -58,7 +58,9 @@ describe('GET /courses', () => {
 
   it('pages by ten, and shows progress only on the courses the member takes', async () => {
     const site = await newSite();
-    const instructor = site.db.prepare("SELECT id FROM users WHERE username = 'yonetici'").get() as {
+    const instructor = site.db
+      .prepare("SELECT id FROM users WHERE username = 'yonetici'")
+      .get() as {
       id: number;
     };
     for (let i = 0; i < 9; i++) {
@@ -134,7 +136,10 @@ describe('GET /courses/{slug}', () => {
   it('shows the certificate in force, never a revoked one', async () => {
     const site = await newSite();
     const ayse = await course(site, await signIn(site, 'ayse.usta'), 'pastane-isletmeciligi');
-    expect(ayse.certificate).toMatchObject({ status: 'valid', code: expect.stringMatching(/^FX-/) });
+    expect(ayse.certificate).toMatchObject({
+      status: 'valid',
+      code: expect.stringMatching(/^FX-/),
+    });
     const can = await course(site, await signIn(site, 'can.sef'), 'pastane-isletmeciligi');
     expect(can.progress).toBe(100);
     expect(can.certificate).toBeNull();
@@ -152,7 +157,13 @@ describe('GET /courses/{slug}', () => {
 describe('POST /courses/{slug}/enroll', () => {
   it.each([
     ['a free course', 'ayse.usta', 'kurabiye-susleme', false, 'Eğitime kaydoldunuz. İyi dersler!'],
-    ['a course taken already', 'ayse.usta', 'eksi-maya-ile-ekmek', true, 'Bu eğitime zaten kayıtlısınız.'],
+    [
+      'a course taken already',
+      'ayse.usta',
+      'eksi-maya-ile-ekmek',
+      true,
+      'Bu eğitime zaten kayıtlısınız.',
+    ],
     [
       'the own course',
       'can.sef',

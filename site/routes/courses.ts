@@ -1,7 +1,7 @@
 // Online courses: the catalogue, one course with its lessons and the member's progress, and
 // enrolment (free at once, paid through the checkout page).
-import type { Feature, SiteContext } from '../context';
 import { CHECKOUT_SCHEMA, checkoutUrl, lira, serveCheckout } from '../checkout';
+import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -180,17 +180,15 @@ function catalogue(ctx: SiteContext, user: UserRow, query: Query) {
   const filter = PRICE_FILTERS[param(query, 'price')] ?? '';
   const total =
     ctx.db
-      .prepare<
-        [],
-        { n: number }
-      >(`SELECT COUNT(*) AS n FROM courses c WHERE c.status = 'published'${filter}`)
+      .prepare<[], { n: number }>(
+        `SELECT COUNT(*) AS n FROM courses c WHERE c.status = 'published'${filter}`,
+      )
       .get()?.n ?? 0;
   const { limit, offset, meta } = pageOf(pageAsked(query), PAGE_SIZE, total);
   const rows = ctx.db
-    .prepare<
-      [number, number, number, number],
-      SummaryRow
-    >(`${SUMMARY}${filter} ORDER BY c.is_featured DESC, c.id DESC LIMIT ? OFFSET ?`)
+    .prepare<[number, number, number, number], SummaryRow>(
+      `${SUMMARY}${filter} ORDER BY c.is_featured DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(user.id, user.id, limit, offset);
   return { courses: rows.map((row) => summary(ctx, row)), meta };
 }
@@ -227,10 +225,9 @@ function detail(ctx: SiteContext, user: UserRow, course: CourseRow) {
     total_minutes: lessons.reduce((sum, l) => sum + l.duration_minutes, 0),
     students_count:
       ctx.db
-        .prepare<
-          [number],
-          { n: number }
-        >('SELECT COUNT(*) AS n FROM enrollments WHERE course_id = ?')
+        .prepare<[number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM enrollments WHERE course_id = ?',
+        )
         .get(course.id)?.n ?? 0,
     enrolled: access.enrolled,
     can_manage: access.manages,
@@ -357,7 +354,14 @@ const DEMO_COURSES: CourseSeed[] = [
         p('Kakao yağının kararlı kristalleri çikolataya parlaklık ve kırılma sesi verir.'),
         [],
       ],
-      ['Tabla yöntemi', 22, true, false, p('Çikolatayı 45 °C’ye eritin, üçte ikisini tablaya dökün.'), []],
+      [
+        'Tabla yöntemi',
+        22,
+        true,
+        false,
+        p('Çikolatayı 45 °C’ye eritin, üçte ikisini tablaya dökün.'),
+        [],
+      ],
       [
         'Aşılama yöntemi',
         20,
@@ -487,7 +491,14 @@ const DEMO_COURSES: CourseSeed[] = [
           ],
         ],
       ],
-      ['Dolgu ve çizgi çalışması', 16, true, false, p('Önce kenar çizgisini çekin, sonra doldurun.'), []],
+      [
+        'Dolgu ve çizgi çalışması',
+        16,
+        true,
+        false,
+        p('Önce kenar çizgisini çekin, sonra doldurun.'),
+        [],
+      ],
     ],
   },
 ];
@@ -510,7 +521,9 @@ function seedCourses(db: Db): void {
     `INSERT INTO lessons (course_id, position, title, duration_minutes, has_video, is_preview, content)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertFile = db.prepare('INSERT INTO lesson_files (lesson_id, name, lines) VALUES (?, ?, ?)');
+  const insertFile = db.prepare(
+    'INSERT INTO lesson_files (lesson_id, name, lines) VALUES (?, ?, ?)',
+  );
   for (const c of DEMO_COURSES) {
     const courseId = Number(
       insertCourse.run(
@@ -670,7 +683,10 @@ ${CHECKOUT_SCHEMA}`,
       if (!course) fail(404, COURSE_NOT_FOUND);
       const access = accessOf(ctx.db, user, course);
       if (access.manages) {
-        return ok({ owned: true, message: 'Bu eğitimin eğitmeni olarak tüm dersleri açabilirsiniz.' });
+        return ok({
+          owned: true,
+          message: 'Bu eğitimin eğitmeni olarak tüm dersleri açabilirsiniz.',
+        });
       }
       if (access.enrolled) return ok({ owned: true, message: 'Bu eğitime zaten kayıtlısınız.' });
       if (course.is_free === 1) {

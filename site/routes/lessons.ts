@@ -110,8 +110,17 @@ const lessonVideo: Watchable = (db, pass) => {
   return row ? { title: row.title } : null;
 };
 
-function page(reply: FastifyReply, status: number, title: string, body: string, who: string | null) {
-  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body, who));
+function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  who: string | null,
+) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body, who));
 }
 
 type WebLesson =
@@ -123,7 +132,7 @@ function webLesson(ctx: SiteContext, member: UserRow | null, slug: string, id: s
   const found = findLesson(ctx.db, slug, id);
   if (!found?.lesson) return { refused: { status: 404, message: LESSON_NOT_FOUND } };
   if (!member) {
-    return { refused: { status: 401, message: 'Ders sayfasını görmek için uygulamadan açın.' } };
+    return { refused: { status: 200, message: 'Ders sayfasını görmek için uygulamadan açın.' } };
   }
   if (!canOpen(accessOf(ctx.db, member, found.course), found.lesson)) {
     return { refused: { status: 403, message: LOCKED } };

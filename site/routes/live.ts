@@ -88,7 +88,9 @@ function findSession(db: Db, slug: string): LiveRow | undefined {
 function attendeesCount(db: Db, sessionId: number): number {
   return (
     db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM live_attendees WHERE session_id = ?')
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM live_attendees WHERE session_id = ?',
+      )
       .get(sessionId)?.n ?? 0
   );
 }
@@ -231,7 +233,12 @@ function join(ctx: SiteContext, user: UserRow, s: LiveRow) {
     const title = `Bilet: ${s.title}`;
     return {
       owned: false,
-      checkout_url: checkoutUrl(ctx, user.id, { kind: 'live', itemId: s.id, title, amount: s.price }),
+      checkout_url: checkoutUrl(ctx, user.id, {
+        kind: 'live',
+        itemId: s.id,
+        title,
+        amount: s.price,
+      }),
     };
   }
   admit(ctx.db, user.id, s.id);
@@ -405,8 +412,17 @@ function seedSessions(db: Db): void {
   }
 }
 
-function page(reply: FastifyReply, status: number, title: string, body: string, who?: string | null) {
-  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body, who));
+function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  who?: string | null,
+) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body, who));
 }
 
 // The room page: the member's own camera once they allow it. The talk itself runs on the video
@@ -518,7 +534,7 @@ ${s.description}
       if (!s) return page(reply, 404, 'Oturum bulunamadı', `<p>${NOT_FOUND}</p>`, who);
       const refuse = (status: number, text: string) =>
         page(reply, status, s.title, `<p class="error">${text}</p>`, who);
-      if (!member) return refuse(401, 'Odaya girmek için sayfayı uygulamadan açın.');
+      if (!member) return refuse(200, 'Odaya girmek için sayfayı uygulamadan açın.');
       const now = ctx.now();
       if (!roomWindow(s, now)) {
         return refuse(403, 'Oda, oturumun başlamasına 15 dakika kala açılır.');
