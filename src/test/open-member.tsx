@@ -1,5 +1,6 @@
 // Test support for member screens: the app started signed in to a fake site, with the alerts
 // and the share sheet recorded.
+import { screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Alert, Share } from 'react-native';
 
@@ -34,4 +35,10 @@ export function recordAlerts() {
 export function recordShares() {
   const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
   return () => spy.mock.calls.map(([content]) => ('message' in content ? content.message : ''));
+}
+
+/** The title the stack's header shows (with `headers`). */
+export function headerTitle(): unknown {
+  return screen.UNSAFE_root.find((n) => String(n.type) === 'RNSScreenStackHeaderConfig').props
+    .title;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import EgitimlerRoute from '@/app/egitimler';
 import { fakeSite, type Routes } from '@/test/fake-site';
-import { openMember } from '@/test/open-member';
+import { headerTitle, openMember } from '@/test/open-member';
 
 const course = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -15,10 +15,6 @@ const course = (id: number, fields: Record<string, unknown> = {}) => ({
 const page = (n: number, pages: number, ...ids: number[]) => ({
   body: { ok: true, courses: ids.map((id) => course(id)), meta: { page: n, pages, total: 0 } },
 });
-
-/** The title the header shows. */
-const title = () =>
-  screen.UNSAFE_root.find((n) => n.type === 'RNSScreenStackHeaderConfig').props.title;
 
 function open(url: string, routes: Routes) {
   const site = fakeSite(routes);
@@ -43,7 +39,7 @@ describe('the catalogue', () => {
             : page(1, 2, 1, 2),
     });
     expect(await screen.findByText('Eğitim 1')).toBeOnTheScreen();
-    expect(title()).toBe('Eğitimler');
+    expect(headerTitle()).toBe('Eğitimler');
     expect(screen.getByRole('button', { name: 'Tümü' })).toBeSelected();
     await act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
     expect(await screen.findByText('Eğitim 3')).toBeOnTheScreen();
@@ -74,7 +70,7 @@ describe('the own courses', () => {
     });
     expect(await screen.findByText('Eğitim 4')).toBeOnTheScreen();
     expect(screen.getByText('%50 tamamlandı')).toBeOnTheScreen();
-    expect(title()).toBe('Eğitimlerim');
+    expect(headerTitle()).toBe('Eğitimlerim');
     expect(screen.getByRole('button', { name: 'Eğitimlerim' })).toBeSelected();
     expect(asked()).toEqual(['/my/courses']);
   });
