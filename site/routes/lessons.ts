@@ -123,9 +123,14 @@ function page(
     .send(htmlPage(title, body, who));
 }
 
+type Refusal = { status: number; message: string };
+
+function refuse(reply: FastifyReply, { status, message }: Refusal, who: string | null) {
+  return page(reply, status, 'Ders', `<p class="error">${message}</p>`, who);
+}
+
 type WebLesson =
-  | { course: CourseRow; lesson: LessonRow; refused?: undefined }
-  | { refused: { status: number; message: string } };
+  { course: CourseRow; lesson: LessonRow; refused?: undefined } | { refused: Refusal };
 
 /** The web page's lesson for the browser's member, or why they cannot see it. */
 function webLesson(ctx: SiteContext, member: UserRow | null, slug: string, id: string): WebLesson {
@@ -182,10 +187,7 @@ export const lessons: Feature = {
       const member = webMember(ctx, request);
       const who = member?.name ?? null;
       const found = webLesson(ctx, member, request.params.slug, request.params.id);
-      if (found.refused) {
-        const { status, message } = found.refused;
-        return page(reply, status, 'Ders', `<p class="error">${message}</p>`, who);
-      }
+      if (found.refused) return refuse(reply, found.refused, who);
       const { course, lesson } = found;
       const files = filesOf(ctx.db, lesson.id);
       const list = files.length
@@ -211,10 +213,7 @@ export const lessons: Feature = {
         const member = webMember(ctx, request);
         const who = member?.name ?? null;
         const found = webLesson(ctx, member, request.params.slug, request.params.id);
-        if (found.refused) {
-          const { status, message } = found.refused;
-          return page(reply, status, 'Ders', `<p class="error">${message}</p>`, who);
-        }
+        if (found.refused) return refuse(reply, found.refused, who);
         const file = filesOf(ctx.db, found.lesson.id).find(
           (f) => String(f.id) === request.params.file,
         );

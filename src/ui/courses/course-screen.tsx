@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -7,8 +6,7 @@ import { errorText } from '@/api/error-text';
 import { withoutTags } from '@/lib/html';
 import { apiPath } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
-import { useRefocus } from '@/lib/use-refocus';
-import { useResource } from '@/lib/use-resource';
+import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { alert } from '@/platform/dialog';
 import { handlePurchase } from '@/session/links';
 import { CoverImage } from '@/ui/cover-image';
@@ -118,17 +116,14 @@ function CoursePage({ course, reload }: { course: Course; reload: () => void }) 
 
 /** `CourseScreen`: one course, reloaded quietly each time the member comes back to it. */
 export function CourseScreen({ slug }: { slug: string }) {
-  const resource = useResource(apiPath.course(slug));
-  const { reload } = resource;
-  const quietly = useCallback(() => reload(true), [reload]);
-  useRefocus(quietly);
+  const { resource, reloadQuietly } = useRefocusedResource(apiPath.course(slug));
   return (
     <ResourceView
       resource={resource}
       read={(data) => readCourse(data.course, slug)}
       notFound="Eğitim bulunamadı."
     >
-      {(course) => <CoursePage course={course} reload={quietly} />}
+      {(course) => <CoursePage course={course} reload={reloadQuietly} />}
     </ResourceView>
   );
 }

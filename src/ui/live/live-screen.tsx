@@ -1,5 +1,4 @@
 import { router, Stack } from 'expo-router';
-import { useCallback } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -8,8 +7,7 @@ import { money } from '@/lib/format';
 import { withoutTags } from '@/lib/html';
 import { apiPath, appRoute, type LiveAction } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
-import { useRefocus } from '@/lib/use-refocus';
-import { useResource } from '@/lib/use-resource';
+import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { alert } from '@/platform/dialog';
 import { handlePurchase, openWebPath } from '@/session/links';
 import { CoverImage } from '@/ui/cover-image';
@@ -106,17 +104,14 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
 
 /** `LiveScreen`: one session, reloaded quietly each time the member comes back to it. */
 export function LiveScreen({ slug }: { slug: string }) {
-  const resource = useResource(apiPath.live(slug));
-  const { reload } = resource;
-  const quietly = useCallback(() => reload(true), [reload]);
-  useRefocus(quietly);
+  const { resource, reloadQuietly } = useRefocusedResource(apiPath.live(slug));
   return (
     <ResourceView
       resource={resource}
       read={(data) => readLiveSession(data.session, slug)}
       notFound="Oturum bulunamadı."
     >
-      {(session) => <SessionPage session={session} reload={quietly} />}
+      {(session) => <SessionPage session={session} reload={reloadQuietly} />}
     </ResourceView>
   );
 }
