@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { guardApi } from './api-guard';
@@ -11,10 +12,14 @@ import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
 import { courses } from './routes/courses';
+import { decoration } from './routes/decoration';
 import { demoPictures } from './routes/demo-pictures';
 import { google } from './routes/google';
 import { lessons } from './routes/lessons';
+import { listings } from './routes/listings';
 import { live } from './routes/live';
+import { messages } from './routes/messages';
+import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
@@ -27,6 +32,10 @@ const FEATURES: Feature[] = [
   auth,
   google,
   webLink,
+  messages,
+  listings,
+  decoration,
+  orders,
   courses,
   lessons,
   certificates,
@@ -92,6 +101,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      // Only routes declared as uploads get past the guard with a multipart body.
+      await api.register(multipart);
       guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),

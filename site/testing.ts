@@ -116,3 +116,25 @@ export async function webCookie(site: RunningSite, token: string): Promise<strin
   const res = await fetch(String(body.url), { redirect: 'manual' });
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
+
+/** A multipart form to the API: text fields and files (`[field, bytes, file name, type]`). */
+export async function upload(
+  site: RunningSite,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  files: [string, Buffer, string, string][] = [],
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, data, name, type] of files) {
+    form.append(key, new Blob([new Uint8Array(data)], { type }), name);
+  }
+  const res = await fetch(`${site.url}/api/v1${path}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
+}

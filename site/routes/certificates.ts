@@ -5,7 +5,6 @@ import { randomInt } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
-import { dateTimeText, longDate, timeOf } from '../dates';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -15,6 +14,7 @@ import { pdfDocument } from '../pdf';
 import { siteUrl } from '../public-address';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { localStamp, longDate, timeOf } from '../time';
 
 type CertificateRow = {
   code: string;
@@ -101,7 +101,7 @@ export function issueCertificate(
         `INSERT INTO certificates (code, user_id, course_id, holder_name, issued_at)
          VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
-      .run(newCode(new Date(now).getFullYear()), user.id, courseId, user.name, dateTimeText(now));
+      .run(newCode(new Date(now).getFullYear()), user.id, courseId, user.name, localStamp(now));
   }
   return validCertificate(ctx, user.id, courseId);
 }

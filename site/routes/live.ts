@@ -4,7 +4,6 @@ import type { FastifyReply } from 'fastify';
 
 import { checkoutUrl, lira } from '../checkout';
 import type { Feature, SiteContext } from '../context';
-import { dateTimeText, longDate } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -16,6 +15,7 @@ import { pageAsked, pageOf } from '../paging';
 import { siteUrl } from '../public-address';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { localStamp, longDate } from '../time';
 import { webMember } from '../web-session';
 
 export type LiveRow = {
@@ -136,7 +136,7 @@ function summary(ctx: SiteContext, s: LiveRow) {
     type_label: TYPE_LABELS[s.type] ?? '',
     is_free: s.is_free === 1,
     price: s.price,
-    starts_at: dateTimeText(s.starts_at),
+    starts_at: localStamp(s.starts_at),
     host: hostOf(ctx.db, s),
   };
 }

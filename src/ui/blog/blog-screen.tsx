@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePaged } from '@/lib/use-paged';
+import { BlogCard, type BlogSummary } from '@/ui/cards';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
 
-import { BlogRow } from './blog-row';
-
-type Item = Record<string, unknown>;
+type Item = BlogSummary;
 
 function Gap() {
   return <View style={s.gap} />;
@@ -18,7 +17,7 @@ export function BlogScreen() {
   return (
     <PagedListView
       list={list}
-      renderItem={({ item }) => <BlogRow b={item} />}
+      renderItem={({ item }) => <BlogCard b={item} />}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={s.list}
       empty={{ icon: 'newspaper-outline', title: 'Henüz yazı yok' }}

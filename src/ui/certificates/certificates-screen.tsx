@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { readList } from '@/api/json';
@@ -6,6 +5,7 @@ import { useResource } from '@/lib/use-resource';
 import { Empty, ErrorView, Loading } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+import { VirtualList } from '@/ui/virtual-list';
 
 import { CertificateItem } from './certificate-item';
 import { readCertificate } from './certificate-record';
@@ -28,7 +28,7 @@ export function CertificatesScreen() {
       />
     );
   return (
-    <FlashList
+    <VirtualList
       data={certificates}
       keyExtractor={(cert) => cert.code}
       renderItem={({ item }) => <CertificateItem certificate={item} />}

@@ -6,14 +6,13 @@ import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
+import { CourseCard, type CourseSummary } from '@/ui/cards';
 import { Chip, type EmptyProps } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
 
-import { CourseRow } from './course-row';
-
 type Filter = 'all' | 'free' | 'paid' | 'mine';
-type Item = Record<string, unknown>;
+type Item = CourseSummary;
 
 const FILTERS: [Filter, string][] = [
   ['all', 'Tümü'],
@@ -88,7 +87,7 @@ function CourseList({
   return (
     <PagedListView
       list={list}
-      renderItem={({ item }) => <CourseRow c={item} />}
+      renderItem={({ item }) => <CourseCard c={item} />}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       contentContainerStyle={s.list}

@@ -4,15 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
 import { useResource } from '@/lib/use-resource';
+import { LiveCard, type LiveSummary } from '@/ui/cards';
 import { Chip, T } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
-import { LiveRow } from './live-row';
-
 type Tab = 'upcoming' | 'past';
-type Item = Record<string, unknown>;
+type Item = LiveSummary;
 
 const NOTHING: Item[] = [];
 
@@ -29,7 +28,7 @@ function LiveNow({ sessions }: { sessions: Item[] }) {
         ● Şu an canlı
       </T>
       {sessions.map((session, i) => (
-        <LiveRow key={String(session.id ?? i)} s={session} />
+        <LiveCard key={String(session.id ?? i)} s={session} />
       ))}
     </View>
   );
@@ -61,7 +60,7 @@ export function LiveListScreen() {
   return (
     <PagedListView
       list={list}
-      renderItem={({ item }) => <LiveRow s={item} />}
+      renderItem={({ item }) => <LiveCard s={item} />}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       contentContainerStyle={s.list}

@@ -1,13 +1,19 @@
+// The site's time stamps: local time as "YYYY-MM-DD HH:MM:SS", as the app reads them.
+
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A moment as the site writes its time stamps: "YYYY-MM-DD HH:MM:SS" in the site's local time. */
-export function dateTimeText(ms: number): string {
+export function localStamp(ms: number): string {
   const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
+  return `${localDay(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/** The calendar day of a moment in local time, "YYYY-MM-DD". */
+export function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+export const HOUR_MS = 60 * 60 * 1000;
 
 const MONTHS = [
   'Ocak',
