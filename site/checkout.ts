@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SiteContext } from './context';
 import type { Db } from './db';
-import { escapeHtml, htmlPage } from './html';
+import { escapeHtml, lira, sendPage } from './html';
 import { siteUrl } from './public-address';
 import { randomToken, sha256Hex } from './security';
 
@@ -47,13 +47,6 @@ export function checkoutUrl(ctx: SiteContext, userId: number, purchase: Purchase
   return siteUrl(ctx, `/odeme/${token}`);
 }
 
-/** "1.250 ₺", "99,5 ₺": the amount as Turkish writes it. */
-export function lira(amount: number): string {
-  const [whole, fraction] = amount.toFixed(2).split('.');
-  const decimals = fraction.replace(/0+$/, '');
-  return `${whole.replace(/\B(?=(\d{3})+$)/g, '.')}${decimals ? `,${decimals}` : ''} ₺`;
-}
-
 type CheckoutRow = {
   user_id: number;
   kind: Purchase['kind'];
@@ -80,17 +73,15 @@ export function serveCheckout(app: FastifyInstance, ctx: SiteContext, grants: Gr
     ctx.db
       .prepare<[string], CheckoutRow>('SELECT * FROM checkouts WHERE token_hash = ?')
       .get(sha256Hex(token));
-  const page = (reply: FastifyReply, status: number, title: string, body: string) =>
-    reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
   const gone = (reply: FastifyReply) =>
-    page(
+    sendPage(
       reply,
       410,
       'Ödeme sayfası',
       '<p class="error">Bu ödeme sayfasının süresi dolmuş. Satın almayı uygulamadan yeniden başlatın.</p>',
     );
   const paid = (reply: FastifyReply, row: CheckoutRow) =>
-    page(
+    sendPage(
       reply,
       200,
       'Ödeme tamamlandı',
@@ -102,7 +93,7 @@ export function serveCheckout(app: FastifyInstance, ctx: SiteContext, grants: Gr
     const row = find(request.params.token);
     if (row?.paid_at) return paid(reply, row);
     if (!row || row.expires_at <= ctx.now()) return gone(reply);
-    return page(
+    return sendPage(
       reply,
       200,
       'Güvenli ödeme',

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SiteContext } from './context';
 import type { Db } from './db';
-import { escapeHtml, htmlPage } from './html';
+import { escapeHtml, sendPage } from './html';
 import { siteUrl } from './public-address';
 import { randomToken, sha256Hex } from './security';
 
@@ -97,29 +97,24 @@ export function serveVideos(
 ): void {
   const clip = readFileSync(CLIP);
   const expired = (reply: FastifyReply) =>
-    reply
-      .code(410)
-      .type('text/html; charset=utf-8')
-      .send(
-        htmlPage(
-          'Video açılamadı',
-          '<p class="error">Bu bağlantının süresi dolmuş. Videoyu uygulamadan yeniden açın.</p>',
-        ),
-      );
+    sendPage(
+      reply,
+      410,
+      'Video açılamadı',
+      '<p class="error">Bu bağlantının süresi dolmuş. Videoyu uygulamadan yeniden açın.</p>',
+    );
 
   app.get<{ Params: { token: string } }>('/izle/:token', async (request, reply) => {
     const pass = passOf(ctx.db, request.params.token, ctx.now());
     const item = pass && titles[pass.kind](ctx.db, pass);
     if (!item) return expired(reply);
     const src = `/izle/${encodeURIComponent(request.params.token)}/video.mp4`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        htmlPage(
-          item.title,
-          `<video controls playsinline preload="metadata" style="width:100%;border-radius:8px;background:#000" src="${escapeHtml(src)}"></video>`,
-        ),
-      );
+    return sendPage(
+      reply,
+      200,
+      item.title,
+      `<video controls playsinline preload="metadata" style="width:100%;border-radius:8px;background:#000" src="${escapeHtml(src)}"></video>`,
+    );
   });
 
   app.get<{ Params: { token: string } }>('/izle/:token/video.mp4', async (request, reply) => {

@@ -1,10 +1,9 @@
 // The site's blog: articles with HTML bodies written by the site's editors.
-import type { FastifyReply } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import type { Query } from '../input';
 import { picturePath, pictureUrl } from '../media';
 import { requireModule } from '../modules';
@@ -166,10 +165,6 @@ function seedPosts(db: Db): void {
   }
 }
 
-function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
-}
-
 export const blog: Feature = {
   schema: `
 CREATE TABLE IF NOT EXISTS blog_posts (
@@ -215,17 +210,17 @@ CREATE INDEX IF NOT EXISTS blog_posts_published ON blog_posts (published_at);
             `<li><a href="/blog/${encodeURIComponent(p.slug)}">${escapeHtml(p.title)}</a></li>`,
         )
         .join('');
-      return page(reply, 200, 'Blog', `<ul>${items}</ul>`);
+      return sendPage(reply, 200, 'Blog', `<ul>${items}</ul>`);
     });
 
     app.get<{ Params: { slug: string } }>('/blog/:slug', async (request, reply) => {
       const row = findPost(ctx.db, request.params.slug);
-      if (!row) return page(reply, 404, 'Blog', `<p>${NOT_FOUND}</p>`);
+      if (!row) return sendPage(reply, 404, 'Blog', `<p>${NOT_FOUND}</p>`);
       const cover = row.cover
         ? `<img src="${escapeHtml(picturePath(row.cover))}" alt="" style="width:100%">`
         : '';
       // The body is the editors' own HTML, shown as they wrote it.
-      return page(reply, 200, row.title, `${cover}\n${row.body_html}`);
+      return sendPage(reply, 200, row.title, `${cover}\n${row.body_html}`);
     });
   },
 };

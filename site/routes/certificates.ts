@@ -7,7 +7,7 @@ import type { FastifyReply } from 'fastify';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import type { UserRow } from '../members';
 import { requireModule } from '../modules';
 import { pdfDocument } from '../pdf';
@@ -172,24 +172,16 @@ function certificateSvg(row: CertificateRow): string {
 `;
 }
 
-function notFound(reply: FastifyReply) {
-  return reply
-    .code(404)
-    .type('text/html; charset=utf-8')
-    .send(
-      htmlPage(
-        'Sertifika doğrulama',
-        '<p class="error">Bu numarayla bir sertifika bulunamadı.</p>',
-      ),
-    );
-}
+const notFound = (reply: FastifyReply) =>
+  sendPage(
+    reply,
+    404,
+    'Sertifika doğrulama',
+    '<p class="error">Bu numarayla bir sertifika bulunamadı.</p>',
+  );
 
-function revoked(reply: FastifyReply) {
-  return reply
-    .code(410)
-    .type('text/html; charset=utf-8')
-    .send(htmlPage('Sertifika', '<p class="error">Bu sertifika iptal edildi.</p>'));
-}
+const revoked = (reply: FastifyReply) =>
+  sendPage(reply, 410, 'Sertifika', '<p class="error">Bu sertifika iptal edildi.</p>');
 
 type CodeParams = { Params: { code: string } };
 
@@ -255,7 +247,7 @@ CREATE TABLE IF NOT EXISTS certificates (
 <p>Veriliş tarihi: ${escapeHtml(longDate(timeOf(row.issued_at)))}</p>
 <p>Sertifika no: ${escapeHtml(row.code)}</p>
 ${valid ? `<p><a href="/sertifika/${code(row.code)}/pdf">PDF olarak görüntüle</a></p>` : ''}`;
-      return reply.type('text/html; charset=utf-8').send(htmlPage('Sertifika doğrulama', body));
+      return sendPage(reply, 200, 'Sertifika doğrulama', body);
     });
 
     app.get<CodeParams>('/sertifika/:code/pdf', async (request, reply) => {

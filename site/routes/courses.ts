@@ -1,10 +1,10 @@
 // Online courses: the catalogue, one course with its lessons and the member's progress, and
 // enrolment (free at once, paid through the checkout page).
-import { CHECKOUT_SCHEMA, checkoutUrl, lira, serveCheckout } from '../checkout';
+import { CHECKOUT_SCHEMA, checkoutUrl, serveCheckout } from '../checkout';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, lira, sendPage } from '../html';
 import type { Query } from '../input';
 import { param } from '../input';
 import { pictureUrl } from '../media';
@@ -707,13 +707,11 @@ ${CHECKOUT_SCHEMA}`,
     app.get<SlugParams>('/egitim/:slug', async (request, reply) => {
       const member = webMember(ctx, request);
       const course = findCourse(ctx.db, request.params.slug);
-      reply.type('text/html; charset=utf-8');
+      const who = member?.name ?? null;
       if (!course) {
-        return reply
-          .code(404)
-          .send(htmlPage('Eğitim bulunamadı', `<p>${COURSE_NOT_FOUND}</p>`, member?.name ?? null));
+        return sendPage(reply, 404, 'Eğitim bulunamadı', `<p>${COURSE_NOT_FOUND}</p>`, who);
       }
-      return reply.send(htmlPage(course.title, coursePage(ctx, course), member?.name ?? null));
+      return sendPage(reply, 200, course.title, coursePage(ctx, course), who);
     });
 
     serveCheckout(app, ctx, { course: enrol, live: admit });

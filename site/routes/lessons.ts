@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import { PASS_SCHEMA, type Watchable, serveVideos, videoPassUrl } from '../media';
 import type { UserRow } from '../members';
 import { requireModule } from '../modules';
@@ -110,23 +110,10 @@ const lessonVideo: Watchable = (db, pass) => {
   return row ? { title: row.title } : null;
 };
 
-function page(
-  reply: FastifyReply,
-  status: number,
-  title: string,
-  body: string,
-  who: string | null,
-) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body, who));
-}
-
 type Refusal = { status: number; message: string };
 
 function refuse(reply: FastifyReply, { status, message }: Refusal, who: string | null) {
-  return page(reply, status, 'Ders', `<p class="error">${message}</p>`, who);
+  return sendPage(reply, status, 'Ders', `<p class="error">${message}</p>`, who);
 }
 
 type WebLesson =
@@ -198,7 +185,7 @@ export const lessons: Feature = {
             )
             .join('')}</ul>`
         : '<p>Bu derste dosya yok.</p>';
-      return page(
+      return sendPage(
         reply,
         200,
         lesson.title,
@@ -217,7 +204,8 @@ export const lessons: Feature = {
         const file = filesOf(ctx.db, found.lesson.id).find(
           (f) => String(f.id) === request.params.file,
         );
-        if (!file) return page(reply, 404, 'Dosya', '<p class="error">Dosya bulunamadı.</p>', who);
+        if (!file)
+          return sendPage(reply, 404, 'Dosya', '<p class="error">Dosya bulunamadı.</p>', who);
         const lines: unknown = JSON.parse(file.lines);
         const text = Array.isArray(lines) ? lines.filter((l) => typeof l === 'string') : [];
         return reply

@@ -1,12 +1,11 @@
 // Live trainings and events: scheduled sessions in a video room on the site, free or ticketed,
 // with registration, the room the host opens and recordings of past sessions.
-import type { FastifyReply } from 'fastify';
 
-import { checkoutUrl, lira } from '../checkout';
+import { checkoutUrl } from '../checkout';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, lira, sendPage } from '../html';
 import { type Query, param } from '../input';
 import { type Watchable, pictureUrl, videoPassUrl } from '../media';
 import type { UserRow } from '../members';
@@ -412,19 +411,6 @@ function seedSessions(db: Db): void {
   }
 }
 
-function page(
-  reply: FastifyReply,
-  status: number,
-  title: string,
-  body: string,
-  who?: string | null,
-) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body, who));
-}
-
 // The room page: the member's own camera once they allow it. The talk itself runs on the video
 // service the site is set up with; the local site has none and shows the preview only.
 const ROOM_SCRIPT = `<video id="me" autoplay muted playsinline style="width:100%;border-radius:8px;background:#111"></video>
@@ -511,10 +497,10 @@ CREATE INDEX IF NOT EXISTS live_sessions_start ON live_sessions (starts_at);
       const member = webMember(ctx, request);
       const who = member?.name ?? null;
       const s = findSession(ctx.db, request.params.slug);
-      if (!s) return page(reply, 404, 'Oturum bulunamadı', `<p>${NOT_FOUND}</p>`, who);
+      if (!s) return sendPage(reply, 404, 'Oturum bulunamadı', `<p>${NOT_FOUND}</p>`, who);
       const status = liveStatus(s, ctx.now());
       const price = s.is_free === 1 ? 'Ücretsiz' : lira(s.price);
-      return page(
+      return sendPage(
         reply,
         200,
         s.title,
@@ -531,9 +517,9 @@ ${s.description}
       const member = webMember(ctx, request);
       const who = member?.name ?? null;
       const s = findSession(ctx.db, request.params.slug);
-      if (!s) return page(reply, 404, 'Oturum bulunamadı', `<p>${NOT_FOUND}</p>`, who);
+      if (!s) return sendPage(reply, 404, 'Oturum bulunamadı', `<p>${NOT_FOUND}</p>`, who);
       const refuse = (status: number, text: string) =>
-        page(reply, status, s.title, `<p class="error">${text}</p>`, who);
+        sendPage(reply, status, s.title, `<p class="error">${text}</p>`, who);
       if (!member) return refuse(200, 'Odaya girmek için sayfayı uygulamadan açın.');
       const now = ctx.now();
       if (!roomWindow(s, now)) {
@@ -554,7 +540,7 @@ ${s.description}
            WHERE a.session_id = ? ORDER BY a.created_at`,
         )
         .all(s.id);
-      return page(
+      return sendPage(
         reply,
         200,
         `Canlı oda: ${s.title}`,
