@@ -10,9 +10,15 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appPageFeature } from './routes/app-page';
 import { auth } from './routes/auth';
+import { blog } from './routes/blog';
+import { certificates } from './routes/certificates';
+import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
+import { demoPictures } from './routes/demo-pictures';
 import { google } from './routes/google';
+import { lessons } from './routes/lessons';
 import { listings } from './routes/listings';
+import { live } from './routes/live';
 import { messages } from './routes/messages';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
@@ -32,6 +38,12 @@ const FEATURES: Feature[] = [
   listings,
   decoration,
   orders,
+  courses,
+  lessons,
+  certificates,
+  live,
+  blog,
+  demoPictures,
   pages,
 ];
 
