@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 
 import type { Feature, SiteContext } from '../context';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import { siteUrl } from '../public-address';
 import { webMember } from '../web-session';
 
@@ -29,9 +29,7 @@ export const appPageFeature: Feature = {
   pages(app, ctx) {
     app.get('/uygulama', async (request, reply) => {
       const member = webMember(ctx, request);
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(htmlPage('Mobil uygulama', await appPage(ctx), member?.name ?? null));
+      return sendPage(reply, 200, 'Mobil uygulama', await appPage(ctx), member?.name ?? null);
     });
   },
 };
