@@ -15,6 +15,11 @@ export type SiteContext = {
   signIns: AttemptLimiter;
   /** The address the site listens on, set once it listens; the public address falls back to it. */
   listenUrl: string;
+  /**
+   * The folder for files members upload (videos and their chunks), made on first use: beside
+   * the database file, or a temporary folder of an in-memory site, removed when it closes.
+   */
+  files: () => string;
 };
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
