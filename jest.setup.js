@@ -57,3 +57,60 @@ jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad'),
   useOnListLoad: () => ({ isLoaded: true }),
 }));
+
+// The file system as an in-memory disk (address → bytes). `__log` lists what the app did with
+// it, in order: ['open', uri], ['read', offset, length], ['write', uri, length],
+// ['delete', uri], ['close', uri].
+jest.mock('expo-file-system', () => {
+  const disk = new Map();
+  const log = [];
+  const address = (parts) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/');
+  class File {
+    constructor(...parts) {
+      this.uri = address(parts);
+    }
+    get exists() {
+      return disk.has(this.uri);
+    }
+    get size() {
+      if (!disk.has(this.uri)) throw new Error(`No file at ${this.uri}`);
+      return disk.get(this.uri).length;
+    }
+    create() {
+      disk.set(this.uri, new Uint8Array(0));
+    }
+    write(bytes) {
+      disk.set(this.uri, Uint8Array.from(bytes));
+      log.push(['write', this.uri, bytes.length]);
+    }
+    delete() {
+      if (!disk.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+      log.push(['delete', this.uri]);
+    }
+    open() {
+      const data = disk.get(this.uri);
+      if (!data) throw new Error(`No file at ${this.uri}`);
+      log.push(['open', this.uri]);
+      const handle = {
+        offset: 0,
+        size: data.length,
+        readBytes: (length) => {
+          const bytes = data.slice(handle.offset, handle.offset + length);
+          log.push(['read', handle.offset, bytes.length]);
+          handle.offset += bytes.length;
+          return bytes;
+        },
+        close: () => log.push(['close', this.uri]),
+      };
+      return handle;
+    }
+  }
+  return {
+    File,
+    Paths: { cache: { uri: 'file:///cache/' } },
+    FileMode: { ReadOnly: 'r' },
+    __disk: disk,
+    __log: log,
+  };
+});
