@@ -1,21 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
+import type { UserRow } from './members';
 import type { SiteOptions } from './options';
 
-/** What every route reads: the database and the live options (tests change them at run time). */
-export type SiteContext = { db: Db; options: SiteOptions };
+/**
+ * A kind of record members may like or comment on ("post", "comment", "recipe", ...), declared
+ * by the feature that owns its table.
+ */
+export type Subject = {
+  /** The owner's member id when the record exists and `viewer` may see it; otherwise null. */
+  ownerFor(ctx: SiteContext, id: number, viewer: UserRow): number | null;
+};
+
+/**
+ * What every route reads: the database, the live options (tests change them at run time) and
+ * the subjects the features declare.
+ */
+export type SiteContext = { db: Db; options: SiteOptions; subjects: Record<string, Subject> };
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
 
 /**
  * One feature of the site: its tables (SQL run on every open, so `IF NOT EXISTS`), its demo
  * data (run once on an empty database, after the members and the features before it), its JSON
- * endpoints under /api/v1 and its web pages.
+ * endpoints under /api/v1, its web pages and the subjects it owns.
  */
 export type Feature = {
   schema?: string;
   seed?: (db: Db, options: SiteOptions) => void;
   api?: Register;
   pages?: Register;
+  subjects?: Record<string, Subject>;
 };

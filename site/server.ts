@@ -6,14 +6,34 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
+import { comments } from './routes/comments';
+import { feed } from './routes/feed';
 import { google } from './routes/google';
+import { likes } from './routes/likes';
 import { pages } from './routes/pages';
+import { posts } from './routes/posts';
 import { session } from './routes/session';
+import { stories } from './routes/stories';
+import { suggest } from './routes/suggest';
+import { tags } from './routes/tags';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [
+  session,
+  auth,
+  google,
+  webLink,
+  posts,
+  feed,
+  tags,
+  likes,
+  comments,
+  suggest,
+  stories,
+  pages,
+];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */
@@ -41,7 +61,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
       for (const feature of FEATURES) feature.seed?.(db, options);
     })();
   }
-  const ctx: SiteContext = { db, options };
+  const subjects = Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {}));
+  const ctx: SiteContext = { db, options, subjects };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
   app.addHook('onClose', async () => db.close());
