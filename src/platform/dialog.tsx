@@ -36,6 +36,27 @@ export function confirm({
   });
 }
 
+export type Choice = { label: string; destructive?: boolean };
+
+/** An alert offering several actions and "Vazgeç": the index of the chosen one, or null. */
+export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        ...choices.map((choice, i) => ({
+          text: choice.label,
+          style: choice.destructive ? ('destructive' as const) : ('default' as const),
+          onPress: () => resolve(i),
+        })),
+        { text: 'Vazgeç', style: 'cancel', onPress: () => resolve(null) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
+
 // The phone draws its own alerts; only the web build needs a host.
 export function DialogHost(): null {
   return null;

@@ -5,18 +5,18 @@ import { Btn, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-colors';
 
-import type { ConfirmOptions } from './dialog';
+import type { Choice, ConfirmOptions } from './dialog';
 
 // React Native's Alert does nothing in the browser, so dialogs are drawn by DialogHost.
 // They wait in a queue and are shown one at a time, in the order they were asked for.
 
-type Choice = { label: string; variant: 'primary' | 'danger' | 'ghost'; value: boolean };
+type Button = { label: string; variant: 'primary' | 'danger' | 'ghost'; value: number | null };
 
 type Dialog = {
   title: string;
   message?: string;
-  choices: Choice[];
-  answer: (value: boolean) => void;
+  choices: Button[];
+  answer: (value: number | null) => void;
 };
 
 let queue: Dialog[] = [];
@@ -27,7 +27,7 @@ function show(dialog: Dialog) {
   listeners.forEach((l) => l());
 }
 
-function settle(dialog: Dialog, value: boolean) {
+function settle(dialog: Dialog, value: number | null) {
   if (!queue.includes(dialog)) return;
   queue = queue.filter((d) => d !== dialog);
   listeners.forEach((l) => l());
@@ -43,13 +43,13 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0] ?? null;
 
-export type { ConfirmOptions };
+export type { Choice, ConfirmOptions };
 
 export function alert(title: string, message?: string): void {
   show({
     title,
     message,
-    choices: [{ label: 'Tamam', variant: 'primary', value: true }],
+    choices: [{ label: 'Tamam', variant: 'primary', value: 1 }],
     answer: () => {},
   });
 }
@@ -65,8 +65,26 @@ export function confirm({
       title,
       message,
       choices: [
-        { label: 'Vazgeç', variant: 'ghost', value: false },
-        { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: true },
+        { label: 'Vazgeç', variant: 'ghost', value: null },
+        { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: 1 },
+      ],
+      answer: (value) => resolve(value !== null),
+    });
+  });
+}
+
+export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    show({
+      title,
+      message,
+      choices: [
+        ...choices.map((choice, i) => ({
+          label: choice.label,
+          variant: choice.destructive ? ('danger' as const) : ('primary' as const),
+          value: i,
+        })),
+        { label: 'Vazgeç', variant: 'ghost', value: null },
       ],
       answer: resolve,
     });
@@ -79,7 +97,7 @@ export function DialogHost() {
   if (!dialog) return null;
   return (
     // Escape closes the dialog as "Vazgeç" would.
-    <Modal transparent visible animationType="fade" onRequestClose={() => settle(dialog, false)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => settle(dialog, null)}>
       <View style={s.backdrop}>
         <View style={s.box}>
           <T bold size={17} accessibilityRole="header">
@@ -119,5 +137,5 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.lg,
     backgroundColor: c.card,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm },
 }));

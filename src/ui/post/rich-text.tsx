@@ -35,13 +35,18 @@ export function Tokens({ tokens, size, bold }: { tokens: Token[]; size: number; 
   );
 }
 
-type Props = { text: string; size?: number };
+type Props = {
+  text: string;
+  size?: number;
+  /** A tap beside the links (the post card opens its post); links keep their own. */
+  onPress?: () => void;
+};
 
 /** A selectable paragraph with its mentions and hashtags drawn as links. */
-export const RichText = memo(function RichText({ text, size = 15 }: Props) {
+export const RichText = memo(function RichText({ text, size = 15, onPress }: Props) {
   const tokens = useMemo(() => splitTokens(text), [text]);
   return (
-    <T selectable size={size} style={{ lineHeight: size * 1.4 }}>
+    <T selectable size={size} style={{ lineHeight: size * 1.4 }} onPress={onPress}>
       <Tokens tokens={tokens} size={size} bold />
     </T>
   );
