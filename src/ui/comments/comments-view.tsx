@@ -36,6 +36,10 @@ type Props = {
 
 type Row = { cm: Comment; reply: boolean };
 
+type Loaded = { subject: string | null; comments: Comment[] | null; error: string | null };
+
+const NOT_LOADED: Loaded = { subject: null, comments: null, error: null };
+
 const MOST_CHARS = 2000;
 const VISIBLE = ['published', 'approved'];
 
@@ -45,8 +49,11 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
   const c = useColors();
   const s = useStyles();
   const insets = useSafeAreaInsets();
-  const [comments, setComments] = useState<Comment[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // The thread belongs to the subject it was loaded for; another subject starts empty.
+  const subject = `${type}/${id}`;
+  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
+  const comments = loaded.subject === subject ? loaded.comments : null;
+  const error = loaded.subject === subject ? loaded.error : null;
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Comment | null>(null);
   const [busy, run] = useBusy();
@@ -56,20 +63,23 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
 
   const load = useCallback(async () => {
     const mine = ++turn.current;
+    const key = `${type}/${id}`;
     try {
       const answer = await api.get('/comments', { type, id });
       if (mine !== turn.current) return;
-      setComments(readThread(answer.comments));
-      setError(null);
+      setLoaded({ subject: key, comments: readThread(answer.comments), error: null });
     } catch (reason) {
+      if (mine !== turn.current) return;
       // A later reload that fails leaves the thread shown as it was.
-      if (mine === turn.current) setError(errorMessage(reason));
+      setLoaded((was) => ({
+        subject: key,
+        comments: was.subject === key ? was.comments : null,
+        error: errorMessage(reason),
+      }));
     }
   }, [type, id]);
 
   useEffect(() => {
-    setComments(null);
-    setError(null);
     load();
   }, [load]);
 
