@@ -119,7 +119,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, detail = false
   };
 
   return (
-    <View style={s.card}>
+    <View style={s.card} testID={`post-card-${post.id}`}>
       {post.is_pinned ? (
         <View style={s.pinned}>
           <Icon name="pin" size={14} color={c.accent} />
