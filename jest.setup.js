@@ -96,3 +96,10 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// FlashList reports its first layout one frame later, outside the test's act(), only to call an
+// `onLoad` the app never passes: tests skip the report.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad'),
+  useOnListLoad: () => ({ isLoaded: true }),
+}));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AttemptLimiter } from './attempts';
 import type { Db } from './db';
 import type { UserRow } from './members';
 import type { SiteOptions } from './options';
@@ -13,11 +14,20 @@ export type Subject = {
   ownerFor(ctx: SiteContext, id: number, viewer: UserRow): number | null;
 };
 
-/**
- * What every route reads: the database, the live options (tests change them at run time) and
- * the subjects the features declare.
- */
-export type SiteContext = { db: Db; options: SiteOptions; subjects: Record<string, Subject> };
+/** What every route reads. */
+export type SiteContext = {
+  db: Db;
+  /** The live options: tests change them at run time. */
+  options: SiteOptions;
+  /** Milliseconds since the epoch; tests pass a clock of their own. */
+  now: () => number;
+  /** Failed sign-ins per login and per client address, shared by every sign-in door. */
+  signIns: AttemptLimiter;
+  /** The address the site listens on, set once it listens; the public address falls back to it. */
+  listenUrl: string;
+  /** What members may like or comment on, by type, as the features declare it. */
+  subjects: Record<string, Subject>;
+};
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
 

@@ -1,8 +1,10 @@
 // Posts as members see them: who may see which post, and the record every list and the single
 // post screen answer with.
+import type { SiteContext } from './context';
 import type { Db } from './db';
 import { hashtagsOf } from './hashtags';
 import type { UserRow } from './members';
+import { siteUrl } from './public-address';
 import { notBlockedSql } from './relations';
 
 export type PostRow = {
@@ -33,9 +35,9 @@ type ListedRow = PostRow & {
 export const PAGE_SIZE = 10;
 
 /** A stored media path ("/media/demo/foto-1.jpg") as an address of this site. */
-export function mediaUrl(origin: string, value: string | null): string {
+export function mediaUrl(ctx: SiteContext, value: string | null): string {
   if (!value) return '';
-  return /^https?:\/\//i.test(value) ? value : `${origin}${value}`;
+  return /^https?:\/\//i.test(value) ? value : siteUrl(ctx, value);
 }
 
 function imagesOf(json: string): string[] {
@@ -73,24 +75,25 @@ export function canManage(viewer: UserRow, post: Pick<PostRow, 'user_id'>): bool
   return post.user_id === viewer.id || viewer.role === 'admin';
 }
 
-function record(row: ListedRow, viewer: UserRow, origin: string) {
+function record(ctx: SiteContext, row: ListedRow, viewer: UserRow) {
+  const media = (value: string | null) => mediaUrl(ctx, value);
   return {
     id: row.id,
     body: row.body,
-    url: `${origin}/gonderi/${row.id}`,
+    url: siteUrl(ctx, `/gonderi/${row.id}`),
     visibility: row.visibility,
     is_pinned: row.is_pinned === 1,
     user: {
       id: row.user_id,
       username: row.username,
       name: row.name,
-      avatar: mediaUrl(origin, row.avatar),
+      avatar: media(row.avatar),
       title: row.title,
       is_verified: row.is_verified === 1,
     },
-    images: imagesOf(row.images).map((path) => mediaUrl(origin, path)),
-    video: mediaUrl(origin, row.video),
-    video_poster: mediaUrl(origin, row.video_poster),
+    images: imagesOf(row.images).map(media),
+    video: media(row.video),
+    video_poster: media(row.video_poster),
     liked: row.liked === 1,
     likes_count: row.likes_count,
     comments_count: row.comments_count,
@@ -106,11 +109,11 @@ export type PostRecord = ReturnType<typeof record> & { shared_post?: ReturnType<
  * `order`, at most `limit`. A reshared post the viewer may not see is left out of its reshare.
  */
 export function listPosts(
-  db: Db,
+  ctx: SiteContext,
   viewer: UserRow,
-  origin: string,
   query: { where?: string; params?: unknown[]; order?: string; limit?: number },
 ): PostRecord[] {
+  const { db } = ctx;
   const { where = '1', params = [], order = 'p.id DESC', limit = PAGE_SIZE } = query;
   const rows = db
     .prepare<unknown[], ListedRow>(
@@ -125,12 +128,12 @@ export function listPosts(
     for (const row of db
       .prepare<unknown[], ListedRow>(`${SELECT_LISTED} WHERE ${VISIBLE_SQL} AND p.id IN (${marks})`)
       .all(viewer.id, ...visibleParams(viewer), ...sharedIds)) {
-      shared.set(row.id, record(row, viewer, origin));
+      shared.set(row.id, record(ctx, row, viewer));
     }
   }
 
   return rows.map((row) => {
-    const post: PostRecord = record(row, viewer, origin);
+    const post: PostRecord = record(ctx, row, viewer);
     const original = row.shared_post_id ? shared.get(row.shared_post_id) : undefined;
     if (original) post.shared_post = original;
     return post;
@@ -138,8 +141,8 @@ export function listPosts(
 }
 
 /** One post `viewer` may see, or null. */
-export function findPost(db: Db, viewer: UserRow, origin: string, id: number): PostRecord | null {
-  return listPosts(db, viewer, origin, { where: 'p.id = ?', params: [id], limit: 1 })[0] ?? null;
+export function findPost(ctx: SiteContext, viewer: UserRow, id: number): PostRecord | null {
+  return listPosts(ctx, viewer, { where: 'p.id = ?', params: [id], limit: 1 })[0] ?? null;
 }
 
 /** Keeps the tag index of a post in step with its text. */

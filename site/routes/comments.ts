@@ -2,11 +2,12 @@ import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, param, text, type Query } from '../input';
-import { siteOrigin, type UserRow } from '../members';
+import type { UserRow } from '../members';
 import { demoPostId, mediaUrl } from '../posts';
 import { blockedEitherWay, notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { cleanText, textError, type TextRule } from '../text-rules';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS comments (
@@ -24,8 +25,7 @@ CREATE INDEX IF NOT EXISTS comments_by_subject ON comments (subject_type, subjec
 
 const COMMENT_TYPES = ['post', 'blog', 'listing', 'recipe'];
 
-/** Longest comment, in characters. */
-const LIMITS = { body: 2000 };
+const BODY: TextRule = { label: 'Yorum', max: 2000, multiline: true };
 
 const SUBJECT_MISSING = 'Yorum yapılacak içerik bulunamadı.';
 
@@ -113,14 +113,14 @@ function visibleComments(
   });
 }
 
-function record(row: CommentRow, restricted: boolean, origin: string) {
+function record(ctx: SiteContext, row: CommentRow, restricted: boolean) {
   return {
     id: row.id,
     user: {
       id: row.user_id,
       username: row.username,
       name: row.name,
-      avatar: mediaUrl(origin, row.avatar),
+      avatar: mediaUrl(ctx, row.avatar),
       is_verified: row.is_verified === 1,
     },
     body: row.body,
@@ -134,16 +134,14 @@ function record(row: CommentRow, restricted: boolean, origin: string) {
 
 type CommentRecord = ReturnType<typeof record> & { replies: ReturnType<typeof record>[] };
 
-function thread(items: ReturnType<typeof visibleComments>, origin: string): CommentRecord[] {
+function thread(ctx: SiteContext, items: ReturnType<typeof visibleComments>): CommentRecord[] {
   const top = new Map<number, CommentRecord>();
   for (const { row, restricted } of items) {
-    if (row.parent_id === null)
-      top.set(row.id, { ...record(row, restricted, origin), replies: [] });
+    if (row.parent_id === null) top.set(row.id, { ...record(ctx, row, restricted), replies: [] });
   }
   // A reply under a comment the viewer may not see stays hidden with it.
   for (const { row, restricted } of items) {
-    if (row.parent_id !== null)
-      top.get(row.parent_id)?.replies.push(record(row, restricted, origin));
+    if (row.parent_id !== null) top.get(row.parent_id)?.replies.push(record(ctx, row, restricted));
   }
   return [...top.values()];
 }
@@ -194,7 +192,7 @@ export const comments: Feature = {
         idOf(param(request.query, 'id')),
         user,
       );
-      return ok({ comments: thread(visibleComments(ctx, subject, user), siteOrigin(request)) });
+      return ok({ comments: thread(ctx, visibleComments(ctx, subject, user)) });
     });
 
     app.post('/comments', async (request) => {
@@ -202,12 +200,10 @@ export const comments: Feature = {
       const fields = bodyOf(request.body);
       const subject = subjectOf(ctx, text(fields, 'type') || 'post', idOf(fields.id), user);
 
-      const body = text(fields, 'body').trim();
+      const body = cleanText(text(fields, 'body'));
       const errors: Record<string, string> = {};
-      if (!body) errors.body = 'Yorumunuzu yazın.';
-      else if ([...body].length > LIMITS.body) {
-        errors.body = `Yorum en fazla ${LIMITS.body} karakter olabilir.`;
-      }
+      const wrong = body ? textError(body, BODY) : 'Yorumunuzu yazın.';
+      if (wrong) errors.body = wrong;
 
       // Threads are one level deep: answering a reply answers the comment it stands under.
       let parentId: number | null = null;
@@ -231,7 +227,7 @@ export const comments: Feature = {
         )
         .run(subject.type, subject.id, user.id, parentId, body, status);
       const [created] = visibleComments(ctx, subject, user, 'c.id = ?', [Number(lastInsertRowid)]);
-      return ok({ status, comment: record(created.row, created.restricted, siteOrigin(request)) });
+      return ok({ status, comment: record(ctx, created.row, created.restricted) });
     });
   },
 };

@@ -2,7 +2,6 @@ import type { Feature } from '../context';
 import { beforeOf, nextBefore } from '../cursor';
 import { fail, ok } from '../envelope';
 import { type Query, param } from '../input';
-import { siteOrigin } from '../members';
 import { listPosts, type PostRecord } from '../posts';
 import { requireMember } from '../sessions';
 
@@ -18,7 +17,6 @@ export const feed: Feature = {
       const mode = param(request.query, 'mode') || 'public';
       if (mode !== 'public' && mode !== 'following') fail(422, 'Geçersiz akış türü.');
       const before = beforeOf(request.query);
-      const origin = siteOrigin(request);
 
       const where: string[] = [];
       const params: unknown[] = [];
@@ -32,10 +30,10 @@ export const feed: Feature = {
         where.push('p.id < ?');
         params.push(before);
       }
-      const page = listPosts(ctx.db, user, origin, { where: where.join(' AND '), params });
+      const page = listPosts(ctx, user, { where: where.join(' AND '), params });
       const pinned: PostRecord[] =
         mode === 'public' && before === null
-          ? listPosts(ctx.db, user, origin, { where: 'p.is_pinned = 1', limit: 5 })
+          ? listPosts(ctx, user, { where: 'p.is_pinned = 1', limit: 5 })
           : [];
       return ok({ posts: [...pinned, ...page], next_before: nextBefore(page) });
     });

@@ -6,7 +6,6 @@ import type { Feature } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
-import { siteOrigin } from '../members';
 import type { SiteOptions } from '../options';
 import { canManage, deletePost, findPost, insertPost, type NewPost, type PostRow } from '../posts';
 import { memberId } from '../seed';
@@ -198,7 +197,7 @@ export const posts: Feature = {
 
   subjects: {
     post: {
-      ownerFor: ({ db }, id, viewer) => findPost(db, viewer, '', id)?.user.id ?? null,
+      ownerFor: (ctx, id, viewer) => findPost(ctx, viewer, id)?.user.id ?? null,
     },
   },
 
@@ -206,7 +205,7 @@ export const posts: Feature = {
     app.get<IdParams>('/posts/:id', async (request) => {
       const { user } = requireMember(ctx.db, request);
       const id = postId(request.params.id);
-      const post = id === null ? null : findPost(ctx.db, user, siteOrigin(request), id);
+      const post = id === null ? null : findPost(ctx, user, id);
       if (!post) return fail(404, NOT_FOUND);
       return ok({ post });
     });
@@ -214,7 +213,7 @@ export const posts: Feature = {
     app.post<IdParams>('/posts/:id/delete', async (request) => {
       const { user } = requireMember(ctx.db, request);
       const id = postId(request.params.id);
-      const post = id === null ? null : findPost(ctx.db, user, '', id);
+      const post = id === null ? null : findPost(ctx, user, id);
       if (!post || id === null) return fail(404, NOT_FOUND);
       if (!canManage(user, { user_id: post.user.id })) {
         fail(403, 'Bu gönderiyi yalnızca sahibi ya da bir yönetici silebilir.');

@@ -1,6 +1,6 @@
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { memberRecord, siteOrigin, unreadFor } from '../members';
+import { memberRecord, unreadFor } from '../members';
 import { requireMember } from '../sessions';
 
 const GROUPS = ['recipe', 'job', 'machine', 'business'];
@@ -52,7 +52,7 @@ export const session: Feature = {
     app.get('/me', async (request) => {
       const { user } = requireMember(ctx.db, request);
       return ok({
-        user: memberRecord(ctx.db, user, siteOrigin(request)),
+        user: memberRecord(ctx, user),
         unread: unreadFor(ctx.db, user.id),
       });
     });

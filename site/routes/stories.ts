@@ -1,10 +1,12 @@
 import type { Feature } from '../context';
 import { ok } from '../envelope';
-import { siteOrigin } from '../members';
 import { mediaUrl } from '../posts';
 import { notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { localStamp } from '../stamps';
+
+const HOUR_MS = 60 * 60 * 1000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stories (
@@ -28,8 +30,11 @@ CREATE TABLE IF NOT EXISTS story_views (
 );
 `;
 
-/** SQL condition on `s` (stories) and `u` (its author): what the member `?` may see now. */
-const ACTIVE_VISIBLE = `s.expires_at > datetime('now', 'localtime') AND u.status = 'active'
+/**
+ * SQL condition on `s` (stories) and `u` (its author): what the member may see at the moment;
+ * bind the moment's stamp, then the member's id four times.
+ */
+const ACTIVE_VISIBLE = `s.expires_at > ? AND u.status = 'active'
   AND (s.audience = 'public' OR s.user_id = ?
        OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = ? AND f.followee_id = s.user_id))
   AND ${notBlockedSql('s.user_id')}`;
@@ -99,8 +104,9 @@ export const stories: Feature = {
   seed(db, options) {
     const insert = db.prepare(
       `INSERT INTO stories (user_id, kind, media, caption, bg, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime', ?), datetime('now', 'localtime', ?))`,
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    const hoursAgo = (hours: number) => localStamp(Date.now() - hours * HOUR_MS);
     const seen = db.prepare('INSERT INTO story_views (story_id, user_id) VALUES (?, ?)');
     for (const story of DEMO_STORIES) {
       const bg = story.bg ? (options.stories.backgrounds[story.bg] ?? []) : [];
@@ -110,8 +116,8 @@ export const stories: Feature = {
         story.media ?? '',
         story.caption,
         JSON.stringify(bg),
-        `-${story.hoursAgo} hours`,
-        `+${options.stories.hours - story.hoursAgo} hours`,
+        hoursAgo(story.hoursAgo),
+        hoursAgo(story.hoursAgo - options.stories.hours),
       );
       for (const who of story.seenBy ?? []) seen.run(Number(lastInsertRowid), memberId(db, who));
     }
@@ -133,16 +139,15 @@ export const stories: Feature = {
                GROUP BY s.user_id
                ORDER BY s.user_id = ? DESC, unseen_count > 0 DESC, latest DESC`,
             )
-            .all(user.id, user.id, user.id, user.id, user.id, user.id)
+            .all(user.id, localStamp(ctx.now()), user.id, user.id, user.id, user.id, user.id)
         : [];
-      const origin = siteOrigin(request);
       return ok({
         tray: rows.map((r) => ({
           user: {
             id: r.user_id,
             username: r.username,
             name: r.name,
-            avatar: mediaUrl(origin, r.avatar),
+            avatar: mediaUrl(ctx, r.avatar),
           },
           count: r.count,
           unseen_count: r.unseen_count,

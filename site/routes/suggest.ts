@@ -2,18 +2,15 @@ import type { Feature } from '../context';
 import { ok } from '../envelope';
 import { normalizeTag } from '../hashtags';
 import { type Query, param } from '../input';
-import { siteOrigin } from '../members';
 import { mediaUrl, VISIBLE_SQL, visibleParams } from '../posts';
 import { notBlockedSql } from '../relations';
 import { requireMember } from '../sessions';
+import { foldTurkish } from '../turkish-case';
 
 const MOST = 8;
 
 // "@" or "#" and 1 to 30 characters, as the app asks while a member types.
 const KEY = /^([@#])(.{1,30})$/su;
-
-/** Lower case by Turkish rules, so "İz" finds "izmir" and "IŞ" finds "ışık". */
-const fold = (text: string) => text.toLocaleLowerCase('tr');
 
 /** A LIKE pattern that takes the text literally. */
 const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -28,8 +25,9 @@ type MemberRow = {
 
 export const suggest: Feature = {
   api(app, ctx) {
+    // Names are matched with the Turkish i folded away: "ış" finds "Işıl", "iz" finds "İzmir".
     ctx.db.function('tr_fold', { deterministic: true }, (value: unknown) =>
-      typeof value === 'string' ? fold(value) : value,
+      typeof value === 'string' ? foldTurkish(value) : value,
     );
 
     // Members for "@", tags for "#"; anything else suggests nothing.
@@ -40,7 +38,7 @@ export const suggest: Feature = {
       const [, symbol, q] = match;
 
       if (symbol === '@') {
-        const start = `${literal(fold(q))}%`;
+        const start = `${literal(foldTurkish(q))}%`;
         const rows = ctx.db
           .prepare<unknown[], MemberRow>(
             `SELECT username, name, avatar, is_verified, title FROM users u
@@ -51,12 +49,11 @@ export const suggest: Feature = {
              LIMIT ${MOST}`,
           )
           .all(user.id, user.id, user.id, start, start, `% ${start}`, start);
-        const origin = siteOrigin(request);
         return ok({
           items: rows.map((r) => ({
             username: r.username,
             name: r.name,
-            avatar: mediaUrl(origin, r.avatar),
+            avatar: mediaUrl(ctx, r.avatar),
             is_verified: r.is_verified === 1,
             title: r.title,
           })),

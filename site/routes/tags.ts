@@ -3,7 +3,6 @@ import { beforeOf, nextBefore } from '../cursor';
 import { ok } from '../envelope';
 import { normalizeTag } from '../hashtags';
 import type { Query } from '../input';
-import { siteOrigin } from '../members';
 import { listPosts } from '../posts';
 import { requireMember } from '../sessions';
 
@@ -14,7 +13,7 @@ export const tags: Feature = {
       const { user } = requireMember(ctx.db, request);
       const tag = normalizeTag(request.params.tag.trim());
       const before = beforeOf(request.query);
-      const page = listPosts(ctx.db, user, siteOrigin(request), {
+      const page = listPosts(ctx, user, {
         where: `EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND t.tag = ?)
           AND (? IS NULL OR p.id < ?)`,
         params: [tag, before, before],

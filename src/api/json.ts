@@ -42,3 +42,8 @@ export function readList<T>(value: unknown, readItem: (item: unknown) => T | und
   }
   return items;
 }
+
+/** A text that holds more than white space, else undefined. */
+export function readOptionalText(value: unknown): string | undefined {
+  return readText(value) || undefined;
+}

@@ -54,7 +54,10 @@ export function money(amount?: number | string | null): string {
   if (amount == null || (typeof amount === 'string' && amount.trim() === '')) return '';
   const value = Number(amount);
   if (!Number.isFinite(value)) return '';
-  const [whole, fraction] = Math.abs(value).toFixed(2).split('.');
+  const size = Math.abs(value);
+  // toFixed writes 1e21 and more in exponent form; such amounts are whole numbers anyway.
+  const [whole, fraction = ''] =
+    size < 1e21 ? size.toFixed(2).split('.') : [BigInt(size).toString()];
   const decimals = fraction.replace(/0+$/, '');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, '.');
   const sign = value < 0 && (whole !== '0' || decimals !== '') ? '-' : '';

@@ -1,32 +1,34 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { getServer, webUrl } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { SiteRecord } from '@/api/types';
+import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
 
-// Route params are percent-encoded again in the href; the router decodes them for the screen.
-const seg = (text: string) => encodeURIComponent(decodeURIComponent(text));
+// A captured segment arrives percent-encoded; the route builders encode it again for the href.
+const dec = decodeURIComponent;
 
 /** Web paths of the site and the screens they open, tried in order. */
-const ROUTES: [RegExp, (...captured: string[]) => string][] = [
-  [/\/gonderi\/(\d+)/, (id) => `/gonderi/${id}`],
-  [/\/ilan\/(\d+)/, (id) => `/ilan/${id}`],
-  [/\/tarif\/([^/]+)$/, (slug) => `/tarif/${seg(slug)}`],
-  [/\/blog\/([^/]+)$/, (slug) => `/blog/${seg(slug)}`],
-  [/\/mesajlar\/([^/]+)$/, (username) => `/sohbet/${seg(username)}`],
-  [/\/u\/([^/]+)/, (username) => `/u/${seg(username)}`],
-  [/\/egitim\/([^/]+)\/ders\/(\d+)$/, (slug, id) => `/ders?slug=${seg(slug)}&id=${id}`],
-  [/\/egitim\/([^/]+)$/, (slug) => `/egitim/${seg(slug)}`],
-  [/\/canli\/([^/]+)$/, (slug) => `/canli/${seg(slug)}`],
-  [/\/etiket\/([^/]+)$/, (tag) => `/etiket/${seg(tag)}`],
-  [/\/sertifikalarim$/, () => '/sertifikalar'],
-  [/\/egitimlerim$/, () => '/egitimler?benim=1'],
-  [/\/bildirimler$/, () => '/bildirimler'],
+const ROUTES: [RegExp, (...captured: string[]) => Href][] = [
+  [/\/gonderi\/(\d+)/, (id) => appRoute.post(id)],
+  [/\/ilan\/(\d+)/, (id) => appRoute.listing(id)],
+  [/\/tarif\/([^/]+)$/, (slug) => appRoute.recipe(dec(slug))],
+  [/\/blog\/([^/]+)$/, (slug) => appRoute.blogPost(dec(slug))],
+  [/\/mesajlar\/([^/]+)$/, (username) => appRoute.chat(dec(username))],
+  [/\/u\/([^/]+)/, (username) => appRoute.user(dec(username))],
+  [/\/egitim\/([^/]+)\/ders\/(\d+)$/, (slug, id) => appRoute.lesson(dec(slug), id)],
+  [/\/egitim\/([^/]+)$/, (slug) => appRoute.course(dec(slug))],
+  [/\/canli\/([^/]+)$/, (slug) => appRoute.liveSession(dec(slug))],
+  [/\/etiket\/([^/]+)$/, (tag) => appRoute.tag(dec(tag))],
+  [/\/sertifikalarim$/, () => appRoute.certificates()],
+  [/\/egitimlerim$/, () => appRoute.courses({ mine: true })],
+  [/\/bildirimler$/, () => appRoute.notifications()],
 ];
 
 /** The app route for a site path, or null when the page has no screen of its own. */
-export function linkRoute(path: string): string | null {
+export function linkRoute(path: string): Href | null {
   for (const [pattern, route] of ROUTES) {
     const match = pattern.exec(path);
     if (!match) continue;
@@ -57,6 +59,32 @@ export function webPathOf(link: string, server: string): string | null {
   return rest || '/';
 }
 
+const NOT_OPENED = 'Sayfa açılamadı';
+const UNSAFE_PAGE = 'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.';
+
+/**
+ * Whether `url` lies on the origin (scheme, host and port) of the site address `server`: what
+ * follows the origin must end it, so "https://site.example.net" or "https://site.example@x" do not
+ * pass for "https://site.example".
+ */
+function onSiteOrigin(url: string, server: string): boolean {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(server)?.[0];
+  if (!origin) return false;
+  const rest = url.slice(origin.length);
+  return (
+    url.slice(0, origin.length).toLowerCase() === origin.toLowerCase() && /^([/?#]|$)/.test(rest)
+  );
+}
+
+/** Opens a web page in the in-app browser. Other addresses (javascript:, file:, …) never open. */
+async function openPage(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) {
+    alert(NOT_OPENED, UNSAFE_PAGE);
+    return;
+  }
+  await openBrowser(url).catch(() => undefined);
+}
+
 /** Opens a site link on its screen, or its page in the in-app browser. */
 export async function openSiteLink(link: string): Promise<void> {
   if (!link) return;
@@ -67,21 +95,26 @@ export async function openSiteLink(link: string): Promise<void> {
   }
   const path = webPathOf(link, getServer());
   if (path !== null) await openWebPath(path);
-  else await openBrowser(link).catch(() => undefined);
+  else await openPage(link);
 }
 
 /** Opens a page of the connected site in the in-app browser, signed in as the member. */
 export async function openWebPath(path: string): Promise<void> {
   try {
-    await openBrowser(await webUrl(path));
+    const url = await webUrl(path);
+    // The address signs the member in: it is followed only onto the connected site itself.
+    if (!onSiteOrigin(url, getServer())) {
+      alert(NOT_OPENED, UNSAFE_PAGE);
+      return;
+    }
+    await openBrowser(url);
   } catch (reason) {
-    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
+    alert('Sayfa açılamadı', errorText(reason));
   }
 }
 
 export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
-  const url = site?.privacy_url || `${getServer()}/gizlilik`;
-  await openBrowser(url).catch(() => undefined);
+  await openPage(site?.privacy_url || `${getServer()}/gizlilik`);
 }
 
 /** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */
@@ -91,7 +124,7 @@ export async function handlePurchase(
 ): Promise<void> {
   const { checkout_url: checkoutUrl, message, owned } = answer;
   if (typeof checkoutUrl === 'string' && checkoutUrl) {
-    await openBrowser(checkoutUrl).catch(() => undefined);
+    await openPage(checkoutUrl);
   } else if (typeof message === 'string' && message) {
     alert(owned === true ? 'Bilgi' : 'Tamam', message);
   }

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { errorText } from '@/api/error-text';
 import { timeAgo } from '@/lib/format';
 import { toggleLike } from '@/lib/like';
-import { errorMessage } from '@/lib/use-list';
+import { appRoute } from '@/lib/paths';
 import { alert } from '@/platform/dialog';
 import { Avatar, T, Verified } from '@/ui/kit';
 import { RichText } from '@/ui/post/rich-text';
@@ -21,7 +22,7 @@ export const CommentItem = memo(function CommentItem({ cm, onReply, small = fals
   // The record's own like state is not read: the mark shows what this member did here.
   const [liked, setLiked] = useState(false);
   const [count, setCount] = useState(cm.likes_count);
-  const profile = cm.user.username ? () => router.push(`/u/${cm.user.username}`) : undefined;
+  const profile = cm.user.username ? () => router.push(appRoute.user(cm.user.username)) : undefined;
 
   const like = () => {
     toggleLike('comment', cm.id).then(
@@ -29,7 +30,7 @@ export const CommentItem = memo(function CommentItem({ cm, onReply, small = fals
         setLiked((was) => answer.liked ?? !was);
         if (answer.count !== undefined) setCount(answer.count);
       },
-      (error: unknown) => alert('Beğeni', errorMessage(error)),
+      (error: unknown) => alert('Beğeni', errorText(error)),
     );
   };
 

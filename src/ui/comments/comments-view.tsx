@@ -11,14 +11,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import { readText } from '@/api/json';
-import { errorMessage } from '@/lib/use-list';
+import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
+import { useMember } from '@/session/auth-provider';
 import { Avatar, Empty, ErrorView, Field, Icon, Loading, T } from '@/ui/kit';
 import { MentionList } from '@/ui/mentions/mention-list';
 import { useMentions } from '@/ui/mentions/use-mentions';
-import { useBusy } from '@/ui/sign-in/use-busy';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 import { CommentItem } from './comment-item';
@@ -45,7 +45,7 @@ const VISIBLE = ['published', 'approved'];
 
 /** The comment thread of one subject, with replies one level deep and the input bar. */
 export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
-  const { user } = useAuth();
+  const user = useMember();
   const c = useColors();
   const s = useStyles();
   const insets = useSafeAreaInsets();
@@ -74,7 +74,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
       setLoaded((was) => ({
         subject: key,
         comments: was.subject === key ? was.comments : null,
-        error: errorMessage(reason),
+        error: errorText(reason),
       }));
     }
   }, [type, id]);
@@ -138,7 +138,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
         }
         await load();
       } catch (reason) {
-        alert('Yorum gönderilemedi', errorMessage(reason));
+        alert('Yorum gönderilemedi', errorText(reason));
       }
     });
 

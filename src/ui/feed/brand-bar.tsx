@@ -3,20 +3,22 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appRoute } from '@/lib/paths';
 import { choose } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
+import { useSite, useUnread } from '@/session/auth-provider';
 import { IconBtn, T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
 async function create() {
   const chosen = await choose('Oluştur', [{ label: 'Gönderi' }, { label: 'Hikâye' }]);
-  if (chosen === 0) router.push('/paylas');
-  if (chosen === 1) router.push('/hikaye-ekle');
+  if (chosen === 0) router.push(appRoute.compose());
+  if (chosen === 1) router.push(appRoute.createStory());
 }
 
 /** The site's logo or name, and the create, notifications and messages buttons. */
 export function BrandBar() {
-  const { site, unread } = useAuth();
+  const { site } = useSite();
+  const unread = useUnread();
   const insets = useSafeAreaInsets();
   const s = useStyles();
   return (
@@ -42,14 +44,14 @@ export function BrandBar() {
           name="heart-outline"
           accessibilityLabel="Bildirimler"
           badge={unread.notifications}
-          onPress={() => router.push('/bildirimler')}
+          onPress={() => router.push(appRoute.notifications())}
         />
         {site?.modules?.messages === false ? null : (
           <IconBtn
             name="paper-plane-outline"
             accessibilityLabel="Mesajlar"
             badge={unread.messages}
-            onPress={() => router.push('/mesajlar')}
+            onPress={() => router.push(appRoute.messages())}
           />
         )}
       </View>

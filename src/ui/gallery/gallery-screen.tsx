@@ -12,6 +12,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appRoute } from '@/lib/paths';
 import { Icon, T } from '@/ui/kit';
 
 import { galleryParams } from './gallery-params';
@@ -25,7 +26,7 @@ type Props = { images?: string | string[]; index?: string | string[] };
 
 function close() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(appRoute.feed());
 }
 
 /** Photos one per page on black, swiped through, with a close button and "i / n". */

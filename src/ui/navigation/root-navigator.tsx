@@ -4,12 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
+import { useMember, useSite } from '@/session/auth-provider';
+import { DialogHost } from '@/ui/dialog-host';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
+import { screenLayout } from './screen-boundary';
 
 // Declared in gate order: when an area closes, the stack falls back to the first open route.
 const AREAS: Area[] = ['member', 'signIn', 'site', 'free'];
@@ -25,7 +26,8 @@ function screenOptions(route: RouteEntry, bottomInset: number, c: Palette) {
 }
 
 export function RootNavigator() {
-  const { ready, server, user } = useAuth();
+  const { ready, server } = useSite();
+  const user = useMember();
   const c = useColors();
   const insets = useSafeAreaInsets();
 
@@ -55,6 +57,7 @@ export function RootNavigator() {
     <ThemeProvider value={theme}>
       <StatusBar style={c.dark ? 'light' : 'dark'} />
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackTitle: 'Geri',
           headerTintColor: c.primary,

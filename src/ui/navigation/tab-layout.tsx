@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/session/auth-provider';
+import { useMember, useSite, useUnread } from '@/session/auth-provider';
 import { Icon, type IconName } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
+import { screenLayout } from './screen-boundary';
 import { tabBadge, tabShown } from './tab-rules';
 
 // Selected and unselected tabs share the text colour (the icon's default); the fill shows selection.
@@ -49,7 +50,9 @@ function ProfileIcon({
 }
 
 export function TabLayout() {
-  const { site, unread, user } = useAuth();
+  const { site } = useSite();
+  const unread = useUnread();
+  const user = useMember();
   const c = useColors();
   const tabHeader = {
     headerShown: true,
@@ -59,6 +62,7 @@ export function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={screenLayout}
       screenOptions={{
         tabBarShowLabel: false,
         tabBarActiveTintColor: c.text,

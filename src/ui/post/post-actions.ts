@@ -3,7 +3,8 @@
 import { router } from 'expo-router';
 
 import { api } from '@/api/client';
-import { errorMessage } from '@/lib/use-list';
+import { errorText } from '@/api/error-text';
+import { apiPath, appRoute } from '@/lib/paths';
 import { alert, choose, confirm, type Choice } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 
@@ -14,7 +15,7 @@ export async function shareLink(post: Post): Promise<void> {
   try {
     await shareText(shareMessage(post));
   } catch (error) {
-    alert('Paylaşılamadı', errorMessage(error));
+    alert('Paylaşılamadı', errorText(error));
   }
 }
 
@@ -27,7 +28,7 @@ export async function sharePost(post: Post): Promise<void> {
   ]);
   if (chosen === 0) await shareLink(post);
   if (chosen === 1) {
-    router.push({ pathname: '/paylas', params: { shared: String(reshareTarget(post)) } });
+    router.push(appRoute.compose({ shared: reshareTarget(post) }));
   }
 }
 
@@ -46,9 +47,9 @@ export async function openPostMenu(post: Post, onDeleted?: (id: number) => void)
   });
   if (!sure) return;
   try {
-    await api.post(`/posts/${post.id}/delete`);
+    await api.post(apiPath.deletePost(post.id));
     onDeleted?.(post.id);
   } catch (error) {
-    alert('Silinemedi', errorMessage(error));
+    alert('Silinemedi', errorText(error));
   }
 }

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '@/api/error-text';
 import { timeAgo } from '@/lib/format';
 import { toggleLike } from '@/lib/like';
-import { errorMessage } from '@/lib/use-list';
+import { appRoute } from '@/lib/paths';
 import { alert } from '@/platform/dialog';
 import { openGallery } from '@/ui/gallery/open-gallery';
 import { Avatar, Icon, T, Verified, type IconName } from '@/ui/kit';
@@ -13,7 +14,7 @@ import { makeStyles, useColors } from '@/ui/use-colors';
 import { ImageGrid } from './image-grid';
 import { openPostMenu, sharePost } from './post-actions';
 import type { Post, SharedPost } from './post-record';
-import { authorLine, commentsLink, hasMedia } from './post-rules';
+import { authorLine, commentsLink, hasMedia, postKey } from './post-rules';
 import { PostVideo } from './post-video';
 import { RichText, Tokens } from './rich-text';
 import { splitTokens } from './tokens';
@@ -29,10 +30,9 @@ type Props = {
 
 const LIKED = '#ff3040';
 
-const openProfile = (username: string) => router.push(`/u/${username}`);
-const openPost = (id: number) => router.push(`/gonderi/${id}`);
-const openComments = (id: number) =>
-  router.push({ pathname: '/yorumlar', params: { type: 'post', id: String(id) } });
+const openProfile = (username: string) => router.push(appRoute.user(username));
+const openPost = (id: number) => router.push(appRoute.post(id));
+const openComments = (id: number) => router.push(appRoute.comments('post', id));
 
 function Action(props: {
   icon: IconName;
@@ -86,8 +86,16 @@ function SharedBox({ shared, active }: { shared: SharedPost; active?: boolean })
   );
 }
 
-/** One post: author, text or media, reshared post, like, comment and share, caption and time. */
-export const PostCard = memo(function PostCard({ post, onDeleted, detail = false, active }: Props) {
+/**
+ * One post: author, text or media, reshared post, like, comment and share, caption and time.
+ * Keyed by the post and its like data, so a list that reuses the cell for another post, or the
+ * same post coming back with other likes, starts a fresh card.
+ */
+export const PostCard = memo(function PostCard(props: Props) {
+  return <Card key={postKey(props.post)} {...props} />;
+});
+
+function Card({ post, onDeleted, detail = false, active }: Props) {
   const c = useColors();
   const s = useStyles();
   // Taken from the record once: a record with other like data arrives as a new card (row key).
@@ -113,7 +121,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, detail = false
       (error: unknown) => {
         setLiked(was.liked);
         setCount(was.count);
-        alert('Beğeni', errorMessage(error));
+        alert('Beğeni', errorText(error));
       },
     );
   };
@@ -214,7 +222,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, detail = false
       </View>
     </View>
   );
-});
+}
 
 const useStyles = makeStyles((c) => ({
   card: {

@@ -1,4 +1,5 @@
 // Mentions and hashtags inside post and comment texts, and the screens they open.
+import { appRoute } from '@/lib/paths';
 import { trLower } from '@/lib/turkish';
 
 export type Token = { t: string; kind?: '@' | '#' };
@@ -32,10 +33,8 @@ export function splitTokens(text: string): Token[] {
 }
 
 /** The route a mention or hashtag piece opens. */
-export function tokenRoute(token: Required<Token>): string {
-  if (token.kind === '@') {
-    // A sentence may end right after a name: "@usta.pastane." opens "usta.pastane".
-    return `/u/${token.t.slice(1).replace(/\.$/, '')}`;
-  }
-  return `/etiket/${encodeURIComponent(normalizeTag(token.t))}`;
+export function tokenRoute(token: Required<Token>) {
+  // A sentence may end right after a name: "@usta.pastane." opens "usta.pastane".
+  if (token.kind === '@') return appRoute.user(token.t.slice(1).replace(/\.$/, ''));
+  return appRoute.tag(normalizeTag(token.t));
 }

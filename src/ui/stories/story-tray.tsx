@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { useEvent } from '@/lib/events';
-import { useAuth } from '@/session/auth-provider';
+import { appRoute } from '@/lib/paths';
+import { useMember, useSite } from '@/session/auth-provider';
 import { T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
@@ -26,17 +27,18 @@ export function storySettings(): StorySettings | null {
   return lastSettings;
 }
 
-function openStories(username: string, order: string) {
-  router.push({ pathname: '/hikaye/[username]', params: { username, sira: order } });
+function openStories(username: string, order: string[]) {
+  router.push(appRoute.stories(username, order));
 }
 
-const openCreate = () => router.push('/hikaye-ekle');
+const openCreate = () => router.push(appRoute.createStory());
 
 const ITEM = 70;
 
 /** The member's own ring with a "+" badge, then the rings of members with active stories. */
 export function StoryTray() {
-  const { user, site } = useAuth();
+  const user = useMember();
+  const { site } = useSite();
   const s = useStyles();
   const [tray, setTray] = useState<TrayEntry[] | null>(null);
   const turn = useRef(0);

@@ -12,7 +12,7 @@ describe('the story tray', () => {
     expect(arrangeTray(tray, 1)).toMatchObject({
       own: { user: { username: 'ayse' } },
       others: [{ user: { username: 'kaya' } }, { user: { username: '' } }],
-      order: 'ayse,kaya',
+      order: ['ayse', 'kaya'],
     });
     const theirs = arrangeTray(tray, 5);
     expect(theirs.own).toBeNull();

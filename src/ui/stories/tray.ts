@@ -88,10 +88,7 @@ export function arrangeTray(tray: TrayEntry[], memberId: number) {
   return {
     own,
     others: own ? tray.slice(1) : tray,
-    order: tray
-      .map((e) => e.user.username)
-      .filter(Boolean)
-      .join(','),
+    order: tray.map((e) => e.user.username).filter(Boolean),
   };
 }
 

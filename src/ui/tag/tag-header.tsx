@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { Btn, T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
@@ -20,12 +21,7 @@ export function TagHeader({ tag }: { tag: string }) {
           Bu etiketle yapılan paylaşımlar
         </T>
       </View>
-      <Btn
-        small
-        title="Paylaş"
-        icon="add"
-        onPress={() => router.push({ pathname: '/paylas', params: { etiket: tag } })}
-      />
+      <Btn small title="Paylaş" icon="add" onPress={() => router.push(appRoute.compose({ tag }))} />
     </View>
   );
 }

@@ -7,6 +7,19 @@ export type ConfirmOptions = {
   destructive?: boolean;
 };
 
+/** One action offered by `choose`. */
+export type Choice = { label: string; destructive?: boolean };
+
+/**
+ * A dialog waiting to be drawn by the app's dialog host (the web build's only). A button's value
+ * is what the dialog answers: the index of a chosen action, null for "Vazgeç" and dismissal.
+ */
+export type Dialog = {
+  title: string;
+  message?: string;
+  choices: { label: string; variant: 'primary' | 'danger' | 'ghost'; value: number | null }[];
+};
+
 export function alert(title: string, message?: string): void {
   // Without buttons Android would label the only one "OK".
   Alert.alert(title, message, [{ text: 'Tamam' }]);
@@ -36,8 +49,6 @@ export function confirm({
   });
 }
 
-export type Choice = { label: string; destructive?: boolean };
-
 /** An alert offering several actions and "Vazgeç": the index of the chosen one, or null. */
 export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
   return new Promise((resolve) => {
@@ -57,7 +68,13 @@ export function choose(title: string, choices: Choice[], message?: string): Prom
   });
 }
 
-// The phone draws its own alerts; only the web build needs a host.
-export function DialogHost(): null {
+// The phone draws its own alerts, so no dialog ever waits for the host.
+export function currentDialog(): Dialog | null {
   return null;
 }
+
+export function subscribeDialogs(_listener: () => void): () => void {
+  return () => {};
+}
+
+export function answerDialog(_dialog: Dialog, _value: number | null): void {}
