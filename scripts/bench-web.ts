@@ -1,7 +1,7 @@
 // Measures the web build by hand (never in `npm test`), after `npm run build:web`:
 //  1. what it sends at first load (gzip) against the route chunks that load later;
 //  2. cold load to the first feed card under a mobile profile, beside a bare Expo Router app
-//     built in the same run from a minimal app in a temporary folder;
+//     built in the same run from a minimal app in a temporary folder, both sent gzipped;
 //  3. the requests sent while the feed opens (none may go twice);
 //  4. scrolling a feed of 1,000 posts to its end: post cards mounted at once and the JS heap.
 // Options: --runs N (cold loads of each build, default 5), --no-scroll, --dist DIR.
@@ -92,7 +92,7 @@ const BARE_FILES: Record<string, string> = {
     },
   }),
   'babel.config.js':
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+    "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   'app/_layout.tsx':
     "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
   'app/index.tsx':
@@ -107,7 +107,8 @@ function buildBare(): { dir: string; dist: string } {
     writeFileSync(path.join(dir, file), text);
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // A clear cache: transforms cached for this repo's build point the router at its routes.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: 'ignore',
@@ -115,19 +116,41 @@ function buildBare(): { dir: string; dist: string } {
   return { dir, dist: path.join(dir, 'dist') };
 }
 
+/** Writes a gzipped twin of every script, page, style and font, as a web server would send them. */
+function gzipTwins(dist: string): string[] {
+  const written: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(js|html|css|ttf|json)$/.test(entry.name)) {
+        writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+        written.push(`${file}.gz`);
+      }
+    }
+  };
+  walk(dist);
+  return written;
+}
+
 // Browser helpers --------------------------------------------------------------------------
 
-/** Runs in the page: notes when (since navigation start) `selector` first matches. */
-function markWhenShown(selector: string) {
-  const mark = () => {
-    if (!document.querySelector(selector)) return false;
-    (window as unknown as { __ready?: number }).__ready = performance.now();
-    return true;
-  };
-  const observer = new MutationObserver(() => mark() && observer.disconnect());
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!mark()) observer.observe(document.body, { childList: true, subtree: true });
-  });
+/**
+ * Page script noting when (since navigation start) `selector` first matches. Written as text:
+ * the TypeScript runner wraps functions in helpers that do not exist in the page.
+ */
+function markWhenShown(selector: string): string {
+  return `(() => {
+    const mark = () => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      window.__ready = performance.now();
+      return true;
+    };
+    const observer = new MutationObserver(() => mark() && observer.disconnect());
+    document.addEventListener('DOMContentLoaded', () => {
+      if (!mark()) observer.observe(document.body, { childList: true, subtree: true });
+    });
+  })();`;
 }
 
 const CARD = '[data-testid^="post-card-"]';
@@ -159,7 +182,7 @@ async function coldLoad(
   const context = await phoneContext(browser, stored);
   const page = await context.newPage();
   await throttle(context, page);
-  await page.addInitScript(markWhenShown, selector);
+  await page.addInitScript(markWhenShown(selector));
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
     timeout: 120_000,
@@ -198,13 +221,7 @@ type ScrollReport = {
 };
 
 async function scrollFeed(browser: Browser, app: WebServer, stored: object): Promise<ScrollReport> {
-  const context = await browser.newContext({ ...PHONE, locale: 'tr-TR' });
-  await context.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    stored as Record<string, string>,
-  );
+  const context = await phoneContext(browser, stored as Record<string, string>);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(app.url);
@@ -260,6 +277,8 @@ async function main() {
   const bareFirst = reportSizes('bare', bare.dist);
   console.log(`app first load / bare first load: ${(appFirst / bareFirst).toFixed(2)}`);
 
+  // Both builds are sent gzipped, as any web server sends them.
+  const twins = [...gzipTwins(DIST), ...gzipTwins(bare.dist)];
   const site = await startSite({
     port: 0,
     host: '127.0.0.1',
@@ -318,6 +337,7 @@ async function main() {
   } finally {
     await browser.close();
     await Promise.all([appWeb.close(), bareWeb.close(), site.close()]);
+    twins.forEach((file) => rmSync(file, { force: true }));
     rmSync(bare.dir, { recursive: true, force: true });
   }
 }

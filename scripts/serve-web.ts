@@ -5,14 +5,21 @@ import Fastify from 'fastify';
 
 export type WebServer = { url: string; close: () => Promise<void> };
 
-/** Serves the web export as static files; every unknown path gets index.html (client routes). */
+/**
+ * Serves the web export as static files; every unknown path gets index.html (client routes). A
+ * file with a gzipped twin beside it ("x.js.gz", as the benchmark writes) is sent compressed.
+ */
 export async function serveWeb(opts: {
   dir: string;
   port: number;
   host?: string;
 }): Promise<WebServer> {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: path.resolve(opts.dir), wildcard: false });
+  await app.register(fastifyStatic, {
+    root: path.resolve(opts.dir),
+    wildcard: false,
+    preCompressed: true,
+  });
   app.setNotFoundHandler((_req, reply) => reply.type('text/html').sendFile('index.html'));
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });

@@ -1,7 +1,8 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 
 import type { List } from '@/lib/use-list';
 import { RefreshControl } from '@/platform/refresh-control';
+import { VirtualList } from '@/platform/virtual-list';
 import { Empty, ErrorView, Loading, type EmptyProps } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
@@ -44,7 +45,7 @@ export function PagedListView<T>({ list, empty, keyExtractor, ...props }: PagedL
     <Empty {...empty} />
   );
   return (
-    <FlashList
+    <VirtualList
       {...props}
       data={list.items}
       keyExtractor={keyExtractor ?? byId}

@@ -1,6 +1,6 @@
 import { useHeaderHeight } from 'expo-router/react-navigation';
 
-import { CommentsView } from './comments-view';
+import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
 type Props = { type?: string; id?: string };
 

@@ -7,7 +7,7 @@ import { PostCard } from '@/ui/post/post-card';
 import { readPost } from '@/ui/post/post-record';
 import { ResourceView } from '@/ui/resource-view';
 
-import { CommentsView } from './comments-view';
+import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace(appRoute.feed()));
 

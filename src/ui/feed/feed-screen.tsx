@@ -6,9 +6,8 @@ import { useCursor } from '@/lib/use-cursor';
 import { Chip } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
-import type { Post } from '@/ui/post/post-record';
+import { readPost, type Post } from '@/ui/post/post-record';
 import { postKey } from '@/ui/post/post-rules';
-import { usePostList } from '@/ui/post/use-post-list';
 import { StoryTray } from '@/ui/stories/story-tray';
 import { makeStyles } from '@/ui/use-colors';
 
@@ -49,9 +48,8 @@ export function FeedScreen() {
   const [mode, setMode] = useState<Mode>('public');
   const [activeId, setActiveId] = useState<number | null>(null);
   const query = useMemo(() => ({ mode }), [mode]);
-  const raw = useCursor<{ id: unknown }>('/feed', 'posts', query);
-  const list = usePostList(raw);
-  const { refresh, setItems } = raw;
+  const list = useCursor('/feed', 'posts', query, readPost);
+  const { refresh, setItems } = list;
 
   useEvent('post:created', refresh);
 

@@ -12,10 +12,10 @@ import { Avatar, Icon, T, Verified, type IconName } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 import { ImageGrid } from './image-grid';
+import { LazyPostVideo as PostVideo } from './lazy-post-video';
 import { openPostMenu, sharePost } from './post-actions';
 import type { Post, SharedPost } from './post-record';
 import { authorLine, commentsLink, hasMedia, postKey } from './post-rules';
-import { PostVideo } from './post-video';
 import { RichText, Tokens } from './rich-text';
 import { splitTokens } from './tokens';
 

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -9,7 +9,7 @@ import { useMember, useSite } from '@/session/auth-provider';
 import { T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
-import { StoryRing } from './story-ring';
+import { LazyStoryRing as StoryRing } from './lazy-story-ring';
 import {
   arrangeTray,
   readStorySettings,
@@ -49,7 +49,8 @@ export function StoryTray() {
       (answer) => {
         if (mine !== turn.current) return;
         lastSettings = readStorySettings(answer.settings);
-        setTray(readTray(answer.tray));
+        // Drawn when the main thread is free: the feed's first posts come first.
+        startTransition(() => setTray(readTray(answer.tray)));
       },
       // A tray that cannot load is hidden; the next focus tries again.
       () => {

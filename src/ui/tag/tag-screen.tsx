@@ -6,8 +6,8 @@ import { apiPath } from '@/lib/paths';
 import { useCursor } from '@/lib/use-cursor';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
+import { readPost } from '@/ui/post/post-record';
 import { postKey } from '@/ui/post/post-rules';
-import { usePostList } from '@/ui/post/use-post-list';
 
 import { TagHeader } from './tag-header';
 
@@ -17,9 +17,8 @@ function Gap() {
 
 /** The posts of one hashtag; their videos start only when tapped. */
 export function TagScreen({ tag }: { tag: string }) {
-  const raw = useCursor<{ id: unknown }>(apiPath.tag(tag), 'posts');
-  const list = usePostList(raw);
-  const { setItems } = raw;
+  const list = useCursor(apiPath.tag(tag), 'posts', undefined, readPost);
+  const { setItems } = list;
   const onDeleted = useCallback(
     (id: number) => setItems((items) => items.filter((item) => item.id !== id)),
     [setItems],
