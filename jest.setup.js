@@ -17,9 +17,10 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The in-app browser: pages open, auth sessions end closed unless a test answers otherwise.
+// The in-app browser: pages open and are closed at once (reported as iOS does), auth sessions end
+// closed, unless a test answers otherwise.
 jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'cancel' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
 }));
@@ -96,6 +97,13 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// The photo picker: closed without a choice and the camera allowed, unless a test answers.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
 
 // FlashList reports its first layout one frame later, outside the test's act(), only to call an
 // `onLoad` the app never passes: tests skip the report.

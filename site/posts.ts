@@ -34,7 +34,7 @@ type ListedRow = PostRow & {
 /** A page of a post list. */
 export const PAGE_SIZE = 10;
 
-/** A stored media path ("/media/demo/foto-1.jpg") as an address of this site. */
+/** A stored media path ("/media/feed/foto-1.jpg") as an address of this site. */
 export function mediaUrl(ctx: SiteContext, value: string | null): string {
   if (!value) return '';
   return /^https?:\/\//i.test(value) ? value : siteUrl(ctx, value);

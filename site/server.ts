@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { guardApi } from './api-guard';
@@ -8,10 +9,20 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
+import { blog } from './routes/blog';
+import { certificates } from './routes/certificates';
 import { comments } from './routes/comments';
+import { courses } from './routes/courses';
+import { decoration } from './routes/decoration';
+import { demoPictures } from './routes/demo-pictures';
 import { feed } from './routes/feed';
 import { google } from './routes/google';
+import { lessons } from './routes/lessons';
 import { likes } from './routes/likes';
+import { listings } from './routes/listings';
+import { live } from './routes/live';
+import { messages } from './routes/messages';
+import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { posts } from './routes/posts';
 import { session } from './routes/session';
@@ -35,6 +46,16 @@ const FEATURES: Feature[] = [
   comments,
   suggest,
   stories,
+  messages,
+  listings,
+  decoration,
+  orders,
+  courses,
+  lessons,
+  certificates,
+  live,
+  blog,
+  demoPictures,
   pages,
 ];
 
@@ -95,6 +116,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      // Only routes declared as uploads get past the guard with a multipart body.
+      await api.register(multipart);
       guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),

@@ -109,3 +109,32 @@ export async function signIn(site: RunningSite, login: string, password = 'pasta
   if (typeof body.token !== 'string') throw new Error(`giriş yapılamadı: ${String(body.error)}`);
   return body.token;
 }
+
+/** The cookie of a browser signed in through a web link of this app token, as the app opens pages. */
+export async function webCookie(site: RunningSite, token: string): Promise<string> {
+  const { body } = await call(site, 'POST', '/web-link', { token, body: { path: '/' } });
+  const res = await fetch(String(body.url), { redirect: 'manual' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+/** A multipart form to the API: text fields and files (`[field, bytes, file name, type]`). */
+export async function upload(
+  site: RunningSite,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  files: [string, Buffer, string, string][] = [],
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, data, name, type] of files) {
+    form.append(key, new Blob([new Uint8Array(data)], { type }), name);
+  }
+  const res = await fetch(`${site.url}/api/v1${path}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
+}

@@ -73,12 +73,34 @@ describe('comments', () => {
     ['/comments?type=video&id=1', 422],
     ['/comments?type=post&id=x', 422],
     ['/comments?type=post&id=9999', 404],
-    // Blogs, listings and recipes take comments once their features are on the site.
-    ['/comments?type=listing&id=1', 404],
+    // Recipes take comments once their feature is on the site.
+    ['/comments?type=recipe&id=1', 404],
   ])('refuses the subject of %s', async (path, status) => {
     const site = await newSite();
     const token = await signIn(site, 'ayse.usta');
     expect((await call(site, 'GET', path, { token })).status).toBe(status);
+  });
+
+  it.each([
+    [
+      'listing',
+      200,
+      `SELECT id FROM listings WHERE status = 'active'
+         AND (expires_at IS NULL OR expires_at > datetime('now', 'localtime')) LIMIT 1`,
+    ],
+    ['blog', 200, 'SELECT id FROM blog_posts WHERE allow_comments = 1 LIMIT 1'],
+    ['blog', 404, 'SELECT id FROM blog_posts WHERE allow_comments = 0 LIMIT 1'],
+  ])('a comment on a %s answers %i, as its feature allows', async (type, status, sql) => {
+    const site = await newSite();
+    const token = await signIn(site, 'can.sef');
+    const { id } = site.db.prepare<[], { id: number }>(sql).get()!;
+    const sent = await call(site, 'POST', '/comments', {
+      token,
+      body: { type, id, body: 'Ne zaman müsaitsiniz?' },
+    });
+    expect(sent.status).toBe(status);
+    const { body } = await call(site, 'GET', `/comments?type=${type}&id=${id}`, { token });
+    if (status === 200) expect((body.comments as Comment[])[0].body).toBe('Ne zaman müsaitsiniz?');
   });
 
   it('holds comments for approval on a moderated site, shown to the author only', async () => {

@@ -42,13 +42,13 @@ describe('GET /feed', () => {
     const pages = await readFeed(site, token, 'public');
     const posts = pages.flatMap((p) => p.posts);
     const video = posts.find((p) => p.video)!;
-    expect(video.video).toBe(`${site.url}/media/demo/tatli.mp4`);
-    expect(video.video_poster).toBe(`${site.url}/media/demo/tatli-poster.jpg`);
+    expect(video.video).toBe(`${site.url}/media/feed/tatli.mp4`);
+    expect(video.video_poster).toBe(`${site.url}/media/feed/tatli-poster.jpg`);
     // The newest reshare is ayse.usta's of the video post.
     const reshare = posts.find((p) => p.shared_post)!;
     expect(reshare.shared_post).toMatchObject({ id: video.id, video: video.video, images: [] });
     const five = posts.find((p) => p.images.length === 5)!;
-    expect(five.images[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/demo\/foto-\d\.jpg$/);
+    expect(five.images[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/feed\/foto-\d\.jpg$/);
     expect(Object.keys(five).sort()).toEqual(
       [
         'body',

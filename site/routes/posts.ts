@@ -35,8 +35,8 @@ CREATE TABLE IF NOT EXISTS post_tags (
 );
 `;
 
-const MEDIA_DIR = path.join(__dirname, '..', 'media', 'demo');
-const photo = (n: number) => `/media/demo/foto-${n}.jpg`;
+const MEDIA_DIR = path.join(__dirname, '..', 'media', 'feed');
+const photo = (n: number) => `/media/feed/foto-${n}.jpg`;
 
 type DemoPost = Omit<NewPost, 'userId' | 'sharedPostId' | 'age'> & {
   by: string;
@@ -91,8 +91,8 @@ const DEMO_POSTS: DemoPost[] = [
   {
     by: 'kaya.pastanesi',
     body: 'Yeni kremalı rulo pastamızın hazırlanışı 🎬 #rulopasta',
-    video: '/media/demo/tatli.mp4',
-    videoPoster: '/media/demo/tatli-poster.jpg',
+    video: '/media/feed/tatli.mp4',
+    videoPoster: '/media/feed/tatli-poster.jpg',
   },
   { by: 'can.sef', body: 'Ayşe Usta’nın güllerine bayıldım! @ayse.usta', shares: 2 },
   {
@@ -227,7 +227,7 @@ export const posts: Feature = {
     // The demo photos and video never change: browsers may keep them.
     app.register(fastifyStatic, {
       root: MEDIA_DIR,
-      prefix: '/media/demo/',
+      prefix: '/media/feed/',
       decorateReply: false,
       maxAge: '7d',
       immutable: true,

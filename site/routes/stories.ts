@@ -4,9 +4,7 @@ import { mediaUrl } from '../posts';
 import { notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
-import { localStamp } from '../stamps';
-
-const HOUR_MS = 60 * 60 * 1000;
+import { HOUR_MS, localStamp } from '../time';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS stories (
@@ -53,7 +51,7 @@ const DEMO_STORIES: DemoStory[] = [
   {
     by: 'yonetici',
     kind: 'image',
-    media: '/media/demo/hikaye-2.jpg',
+    media: '/media/feed/hikaye-2.jpg',
     caption: 'Yeni dönem başlıyor',
     hoursAgo: 9,
     seenBy: ['ayse.usta'],
@@ -68,7 +66,7 @@ const DEMO_STORIES: DemoStory[] = [
   {
     by: 'kaya.pastanesi',
     kind: 'image',
-    media: '/media/demo/hikaye-1.jpg',
+    media: '/media/feed/hikaye-1.jpg',
     caption: 'Taze çıktı!',
     hoursAgo: 5,
     seenBy: ['ayse.usta'],
@@ -76,7 +74,7 @@ const DEMO_STORIES: DemoStory[] = [
   {
     by: 'kaya.pastanesi',
     kind: 'image',
-    media: '/media/demo/hikaye-2.jpg',
+    media: '/media/feed/hikaye-2.jpg',
     caption: '',
     hoursAgo: 2,
   },

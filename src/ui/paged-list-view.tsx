@@ -2,9 +2,9 @@ import type { FlashListProps } from '@shopify/flash-list';
 
 import type { List } from '@/lib/use-list';
 import { RefreshControl } from '@/platform/refresh-control';
-import { VirtualList } from '@/platform/virtual-list';
 import { Empty, ErrorView, Loading, type EmptyProps } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
+import { VirtualList } from '@/ui/virtual-list';
 
 type Arranged =
   | 'data'

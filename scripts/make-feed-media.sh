@@ -1,9 +1,9 @@
 #!/bin/sh
 # Makes the demo photos, story pictures and the short video the local site serves under
-# /media/demo/. Run once by hand (ImageMagick and ffmpeg needed); the results are committed,
+# /media/feed/. Run once by hand (ImageMagick and ffmpeg needed); the results are committed,
 # so neither tool is needed to run the site or its tests.
 set -eu
-cd "$(dirname "$0")/demo"
+cd "$(dirname "$0")/../site/media/feed"
 
 # A square photo: a soft gradient with a few "macarons" and a plate, in the given colours.
 photo() { # name from to a b c

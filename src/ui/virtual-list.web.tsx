@@ -1,6 +1,10 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import { FlatList, type FlatListProps } from 'react-native';
 
+// In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
+// would add to the first screen's load (or, loaded on first use, wait in front of it) and measures
+// every row in the page's layout as it draws. The phone keeps FlashList.
+
 // What only FlashList knows; the windowed list goes without.
 const FLASH_ONLY = new Set([
   'drawDistance',
@@ -15,7 +19,7 @@ const FLASH_ONLY = new Set([
 ]);
 
 /**
- * A FlatList taking the list screens' FlashList properties: about a screenful drawn first, and three
+ * A virtualised list taking FlashList's properties: about a screenful drawn first, and three
  * screens kept on either side of the visible rows, so a long list keeps few rows mounted.
  */
 export function VirtualList<T>(props: FlashListProps<T>) {
