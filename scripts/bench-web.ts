@@ -93,6 +93,14 @@ const BARE_FILES: Record<string, string> = {
   }),
   'babel.config.js':
     "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  // A cache of its own: the shared one holds this repo's transforms of the same library files,
+  // and a bare build's transforms left there would end up in the repo's next build.
+  'metro.config.js':
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+    "const { FileStore } = require('metro-cache');\n" +
+    'const config = getDefaultConfig(__dirname);\n' +
+    "config.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];\n" +
+    'module.exports = config;\n',
   'app/_layout.tsx':
     "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
   'app/index.tsx':
@@ -107,8 +115,7 @@ function buildBare(): { dir: string; dist: string } {
     writeFileSync(path.join(dir, file), text);
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  // A clear cache: transforms cached for this repo's build point the router at its routes.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: dir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: 'ignore',
@@ -246,17 +253,22 @@ async function scrollFeed(browser: Browser, app: WebServer, stored: object): Pro
   const heap: ScrollReport['heap'] = [{ posts: 0, mib: await heapMiB() }];
   const marks = [100, 250, 500, 750, 1000];
   let mostMounted = 0;
-  let still = 0;
+  // The end is reached once several wheel turns, with time to draw and load, bring nothing new.
+  let idle = 0;
   const box = page.viewportSize()!;
   await page.mouse.move(box.width / 2, box.height / 2);
-  while (still < 40) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(40);
+  while (idle < 8) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(120);
     const now = await mounted();
     mostMounted = Math.max(mostMounted, now.length);
     const before = seen.size;
     now.forEach((id) => seen.add(id));
-    still = seen.size === before ? still + 1 : 0;
+    if (seen.size > before) idle = 0;
+    else {
+      idle++;
+      await page.waitForTimeout(400);
+    }
     if (marks.length && seen.size >= marks[0]) {
       marks.shift();
       heap.push({ posts: seen.size, mib: await heapMiB() });

@@ -26,5 +26,17 @@ export function VirtualList<T>(props: FlashListProps<T>) {
   const common = Object.fromEntries(
     Object.entries(props).filter(([name]) => !FLASH_ONLY.has(name)),
   ) as FlatListProps<T>;
-  return <FlatList initialNumToRender={3} maxToRenderPerBatch={3} windowSize={7} {...common} />;
+  // A list mounted without rows keeps its window at "no rows" once rows arrive, and widens it
+  // only when the page is idle, which a busy page may not be for seconds: rows below the first
+  // few then never come. Mounted afresh with its first rows, it widens the window as it scrolls.
+  const rows = (common.data?.length ?? 0) > 0;
+  return (
+    <FlatList
+      key={rows ? 'rows' : 'empty'}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={7}
+      {...common}
+    />
+  );
 }
