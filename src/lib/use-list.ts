@@ -1,6 +1,6 @@
 // What page-numbered and cursor lists share: first load keyed by path and query, refresh, retry,
 // one further page at a time, and dropping every answer that is no longer the latest.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
@@ -67,7 +67,8 @@ export function useList<T, P>(
   const request = useRef(0);
   const busyMore = useRef(false);
 
-  useEffect(() => {
+  // Asked for as soon as the list is on the screen, without waiting for the browser to paint it.
+  useLayoutEffect(() => {
     // The number voids further pages of older first pages; `live` voids this answer once the
     // screen is gone or a newer first page is asked for (both run this effect's cleanup).
     let live = true;
