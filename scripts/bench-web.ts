@@ -1,7 +1,7 @@
 // Measures the web build by hand (never in `npm test`), after `npm run build:web`:
 //  1. what it sends at first load (gzip) against the route chunks that load later;
 //  2. cold load to the first feed card under a mobile profile, beside a bare Expo Router app
-//     built in the same run from a minimal app in a temporary folder, both sent gzipped;
+//     built in the same run from a minimal app in a temporary folder, both sent compressed;
 //  3. the requests sent while the feed opens (none may go twice);
 //  4. scrolling a feed of 1,000 posts to its end: post cards mounted at once and the JS heap.
 // Options: --runs N (cold loads of each build, default 5), --no-scroll, --dist DIR.
@@ -25,6 +25,7 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { startSite } from '../site/server';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { compressWeb } from './compress-web';
 import { serveWeb, type WebServer } from './serve-web';
 
 const { values: args } = parseArgs({
@@ -121,23 +122,6 @@ function buildBare(): { dir: string; dist: string } {
     stdio: 'ignore',
   });
   return { dir, dist: path.join(dir, 'dist') };
-}
-
-/** Writes a gzipped twin of every script, page, style and font, as a web server would send them. */
-function gzipTwins(dist: string): string[] {
-  const written: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.(js|html|css|ttf|json)$/.test(entry.name)) {
-        writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
-        written.push(`${file}.gz`);
-      }
-    }
-  };
-  walk(dist);
-  return written;
 }
 
 // Browser helpers --------------------------------------------------------------------------
@@ -289,8 +273,8 @@ async function main() {
   const bareFirst = reportSizes('bare', bare.dist);
   console.log(`app first load / bare first load: ${(appFirst / bareFirst).toFixed(2)}`);
 
-  // Both builds are sent gzipped, as any web server sends them.
-  const twins = [...gzipTwins(DIST), ...gzipTwins(bare.dist)];
+  // Both builds are sent compressed, as the app's own web server sends its export.
+  await Promise.all([compressWeb(DIST), compressWeb(bare.dist)]);
   const site = await startSite({
     port: 0,
     host: '127.0.0.1',
@@ -349,7 +333,6 @@ async function main() {
   } finally {
     await browser.close();
     await Promise.all([appWeb.close(), bareWeb.close(), site.close()]);
-    twins.forEach((file) => rmSync(file, { force: true }));
     rmSync(bare.dir, { recursive: true, force: true });
   }
 }
