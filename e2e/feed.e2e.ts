@@ -48,21 +48,21 @@ test.describe('feed', () => {
     const token = await tokenFor(site, 'ayse.usta');
     await openApp(page, web, { server: site.url, token });
     await expect(page.getByText('Duyuru', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Takip ettiklerim' }).click();
+    await page.getByRole('radio', { name: 'Takip ettiklerim' }).click();
     const followersOnly = demoPostId(site.db, 'Yalnızca takipçilerimize');
     await expect(card(page, followersOnly)).toBeVisible();
     await expect(page.getByText('Duyuru', { exact: true })).toHaveCount(0);
     const cards = page.locator('[data-testid^="post-card-"]');
     for (const one of await cards.all()) await expect(one).toContainText('kaya.pastanesi');
 
-    await page.getByRole('button', { name: 'Herkes' }).click();
+    await page.getByRole('radio', { name: 'Herkes' }).click();
     await expect(page.getByText('Duyuru', { exact: true })).toBeVisible();
   });
 
   test('a member who follows nobody sees the empty following feed', async ({ page, web, site }) => {
     const token = await tokenFor(site, 'yonetici');
     await openApp(page, web, { server: site.url, token });
-    await page.getByRole('button', { name: 'Takip ettiklerim' }).click();
+    await page.getByRole('radio', { name: 'Takip ettiklerim' }).click();
     await expect(page.getByText('Akışın henüz boş')).toBeVisible();
     await expect(
       page.getByText('Ustaları ve işletmeleri takip et, paylaşımları burada görünsün.'),

@@ -118,7 +118,7 @@ describe('FeedScreen', () => {
     act(() => emit('post:created'));
     await waitFor(() => expect(feedAsks(site)).toBe(2));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Takip ettiklerim' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Takip ettiklerim' }));
     expect(await screen.findByText('Akışın henüz boş')).toBeTruthy();
     expect(
       screen.getByText('Ustaları ve işletmeleri takip et, paylaşımları burada görünsün.'),
