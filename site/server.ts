@@ -13,18 +13,25 @@ import { appPageFeature } from './routes/app-page';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
+import { comments } from './routes/comments';
 import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
 import { demoPictures } from './routes/demo-pictures';
+import { feed } from './routes/feed';
 import { google } from './routes/google';
 import { lessons } from './routes/lessons';
+import { likes } from './routes/likes';
 import { listings } from './routes/listings';
 import { live } from './routes/live';
 import { media } from './routes/media';
 import { messages } from './routes/messages';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
+import { posts } from './routes/posts';
 import { session } from './routes/session';
+import { stories } from './routes/stories';
+import { suggest } from './routes/suggest';
+import { tags } from './routes/tags';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
@@ -36,6 +43,13 @@ const FEATURES: Feature[] = [
   google,
   webLink,
   appPageFeature,
+  posts,
+  feed,
+  tags,
+  likes,
+  comments,
+  suggest,
+  stories,
   messages,
   media,
   listings,
@@ -88,6 +102,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
     listenUrl: 'http://localhost',
     files: folder.path,
+    subjects: Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {})),
   };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
