@@ -129,6 +129,17 @@ const MIGRATIONS: ((db: Db) => void)[] = [
       db.exec('UPDATE OR IGNORE users SET email = fold_login(email)');
     }
   },
+  (db) => {
+    // Posts may wait for approval.
+    const columns = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('posts')")
+      .all();
+    if (columns.length > 0 && !columns.some((c) => c.name === 'status')) {
+      db.exec(
+        "ALTER TABLE posts ADD COLUMN status TEXT NOT NULL DEFAULT 'published' CHECK (status IN ('published', 'pending'))",
+      );
+    }
+  },
 ];
 
 function migrate(db: Db): void {

@@ -1,20 +1,24 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { type OptionsPatch, setOptions } from '../options';
 import type { RunningSite } from '../server';
-import { call, fakeClock, newSite, signIn, upload } from '../testing';
+import { call, fakeClock, newSite, signIn, testVideo, upload } from '../testing';
 
 import { ABANDONED_MS, TOKEN_LIFETIME_MS, takeVideo } from './media';
 
 const CHUNK = 262_144;
-// A site that takes 1 MB videos in chunks of the smallest size the app sends.
-const OPTIONS = { video: { posts: true, max_mb: 1, chunk_bytes: CHUNK } };
+// A site that takes 1 MB videos in posts, in chunks of the smallest size the app sends, and no
+// videos in stories.
+const OPTIONS = {
+  video: { posts: true, max_mb: 1, chunk_bytes: CHUNK },
+  stories: { video: false },
+};
 
-/** An MP4's first box ("ftyp") followed by `size` bytes in all. */
+/** A video of `size` bytes whose bytes differ, so that their order shows. */
 function mp4(size: number): Buffer {
-  const data = Buffer.alloc(size);
-  for (let i = 0; i < size; i++) data[i] = (i * 7) % 251;
-  Buffer.from('\0\0\0\x18ftypmp42', 'latin1').copy(data);
+  const data = testVideo(size);
+  for (let i = 12; i < size; i++) data[i] = (i * 7) % 251;
   return data;
 }
 
@@ -40,7 +44,7 @@ const folder = (site: RunningSite, name: string) => join(site.ctx.files(), name)
 const leftOver = (site: RunningSite) =>
   readdirSync(folder(site, 'video-chunks')).filter((n) => n !== 'incoming');
 
-async function member(options = OPTIONS, now?: () => number) {
+async function member(options: OptionsPatch = OPTIONS, now?: () => number) {
   const site = await newSite(options, { now });
   return { site, token: await signIn(site, 'ayse.usta') };
 }
@@ -77,10 +81,15 @@ describe('POST /media/video', () => {
     expect(leftOver(site)).toEqual([]);
 
     const taken = takeVideo(site.ctx, userId(site, 'ayse.usta'), videoToken);
-    expect(taken?.url).toBe(`${site.url}/media/video/${taken?.file}`);
-    expect(readFileSync(join(folder(site, 'videos'), String(taken?.file)))).toEqual(video);
+    const file = String(taken?.path.replace('/media/video/', ''));
+    expect(taken).toEqual({
+      id: expect.any(Number),
+      path: `/media/video/${file}`,
+      bytes: video.length,
+    });
+    expect(readFileSync(join(folder(site, 'videos'), file))).toEqual(video);
 
-    const played = await fetch(String(taken?.url), { headers: { range: 'bytes=4-11' } });
+    const played = await fetch(`${site.url}${taken?.path}`, { headers: { range: 'bytes=4-11' } });
     expect(played.status).toBe(206);
     expect(Buffer.from(await played.arrayBuffer()).toString('latin1')).toBe('ftypmp42');
     expect((await fetch(`${site.url}/media/video/${'0'.repeat(32)}.mp4`)).status).toBe(404);
@@ -137,6 +146,7 @@ describe('POST /media/video', () => {
   it('gives up an upload whose chunks add up to more than the largest video', async () => {
     // 0.9 MB: four chunks are allowed, four full ones are too much.
     const { site, token } = await member({
+      ...OPTIONS,
       video: { posts: true, max_mb: 0.9, chunk_bytes: CHUNK },
     });
     const send = (index: string) =>
@@ -199,14 +209,19 @@ describe('POST /media/video', () => {
     expect(takeVideo(site.ctx, userId(site, 'ayse.usta'), String(done.body.token))).toBeNull();
   });
 
-  it('takes chunks only from members, and only where videos are on', async () => {
-    const { site, token } = await member({
-      video: { posts: false, max_mb: 1, chunk_bytes: CHUNK },
-    });
+  it('takes chunks only from members, and only where posts or stories take videos', async () => {
+    const { site, token } = await member({ ...OPTIONS, video: { ...OPTIONS.video, posts: false } });
     expect((await sendChunk(site, token, {}, mp4(100))).status).toBe(403);
     expect((await sendChunk(site, 'yanlis', {}, mp4(100))).status).toBe(401);
     const json = await call(site, 'POST', '/media/video', { token, body: { upload_id: 'x' } });
     expect(json.status).toBe(403);
+
+    // Stories with videos of 2 MB in chunks of 512 KiB: the upload goes by their limits.
+    setOptions(site, { stories: { video: true, video_max_mb: 2, chunk_bytes: 2 * CHUNK } });
+    expect((await sendChunk(site, token, { total: '4' }, mp4(2 * CHUNK))).body.done).toBe(false);
+    expect((await sendChunk(site, token, { total: '5' }, mp4(100))).status).toBe(413);
+    setOptions(site, { stories: { enabled: false } });
+    expect((await sendChunk(site, token, {}, mp4(100))).status).toBe(403);
   });
 
   it('keeps the files of an in-memory site in a folder that goes with it', async () => {

@@ -12,6 +12,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
@@ -22,10 +23,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { siteUrl } from '../public-address';
 import { randomToken, sha256Hex } from '../security';
 import { requireMember } from '../sessions';
-import { formFailure } from '../uploads';
+import { formFailure, type ImageFile, type ImageType } from '../uploads';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS video_uploads (
@@ -56,6 +56,12 @@ CREATE TABLE IF NOT EXISTS videos (
   created_at INTEGER NOT NULL,
   taken_at INTEGER
 );
+
+CREATE TABLE IF NOT EXISTS photos (
+  file TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
 `;
 
 /** The app never sends chunks smaller than this, whatever the site asks for. */
@@ -70,6 +76,7 @@ export const TOKEN_LIFETIME_MS = 6 * 60 * 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 1000;
 
 const VIDEO_PATH = '/media/video/';
+const PHOTO_PATH = '/media/foto/';
 
 const NO_VIDEO = 'Bu sitede video yüklenemiyor.';
 const CHUNK_INVALID = 'Video parçası geçersiz.';
@@ -77,17 +84,48 @@ const CHUNK_TOO_LARGE = 'Video parçası çok büyük.';
 const CHANGED = 'Bu yükleme başka bilgilerle başlamıştı. Videoyu yeniden yükleyin.';
 const NOT_A_VIDEO = 'Yalnızca MP4, MOV, M4V veya WebM video yükleyebilirsiniz.';
 
-export type VideoLimits = { maxBytes: number; chunkBytes: number; maxMb: number };
+export type VideoLimits = {
+  /** The largest video of any use, in megabytes and bytes. */
+  maxMb: number;
+  maxBytes: number;
+  /** The largest chunk the app sends for any use. */
+  chunkBytes: number;
+  maxChunks: number;
+};
 
-/** What the site takes: its largest video and the chunk size the app sends (never below the floor). */
+const chunkSize = (asked: number) =>
+  Math.max(MIN_CHUNK_BYTES, asked > 0 ? asked : DEFAULT_CHUNK_BYTES);
+
+/**
+ * What the site takes in chunks: the videos of posts and of stories, each with its own largest
+ * size and chunk size (the app never goes below the floor). Null where neither takes videos.
+ */
 export function videoLimits(ctx: SiteContext): VideoLimits | null {
-  const { posts, max_mb, chunk_bytes } = ctx.options.video;
-  if (!posts || !(max_mb > 0)) return null;
+  const { video, stories } = ctx.options;
+  const uses = [
+    ...(video.posts ? [{ mb: video.max_mb, chunk: chunkSize(video.chunk_bytes) }] : []),
+    ...(stories.enabled && stories.video
+      ? [{ mb: stories.video_max_mb, chunk: chunkSize(stories.chunk_bytes) }]
+      : []),
+  ].filter((use) => use.mb > 0);
+  if (uses.length === 0) return null;
+  const bytes = (mb: number) => Math.floor(mb * MB);
   return {
-    maxMb: max_mb,
-    maxBytes: Math.floor(max_mb * MB),
-    chunkBytes: Math.max(MIN_CHUNK_BYTES, chunk_bytes > 0 ? chunk_bytes : DEFAULT_CHUNK_BYTES),
+    maxMb: Math.max(...uses.map((u) => u.mb)),
+    maxBytes: Math.max(...uses.map((u) => bytes(u.mb))),
+    chunkBytes: Math.max(...uses.map((u) => u.chunk)),
+    maxChunks: Math.max(...uses.map((u) => Math.ceil(bytes(u.mb) / u.chunk))),
   };
+}
+
+/** The refusal of a video over `maxMb` megabytes. */
+export function tooLarge(maxMb: number): string {
+  return `Video en fazla ${maxMb} MB olabilir.`;
+}
+
+/** Whether a video of `bytes` fits into `maxMb` megabytes. */
+export function fitsIn(bytes: number, maxMb: number): boolean {
+  return bytes <= Math.floor(maxMb * MB);
 }
 
 function folders(ctx: SiteContext) {
@@ -95,8 +133,9 @@ function folders(ctx: SiteContext) {
   const chunks = join(root, 'video-chunks');
   const incoming = join(chunks, 'incoming');
   const videos = join(root, 'videos');
-  for (const dir of [chunks, incoming, videos]) mkdirSync(dir, { recursive: true });
-  return { chunks, incoming, videos };
+  const photos = join(root, 'photos');
+  for (const dir of [chunks, incoming, videos, photos]) mkdirSync(dir, { recursive: true });
+  return { chunks, incoming, videos, photos };
 }
 
 const uploadDir = (chunks: string, userId: number, uploadId: string) =>
@@ -126,9 +165,7 @@ function readChunkFields(fields: Record<string, string>, limits: VideoLimits): C
   const name = fields.name ?? '';
   if (!NAME.test(name)) errors.name = NOT_A_VIDEO;
   if (Object.keys(errors).length > 0) fail(422, CHUNK_INVALID, errors);
-  if (total > Math.ceil(limits.maxBytes / limits.chunkBytes)) {
-    fail(413, `Video en fazla ${limits.maxMb} MB olabilir.`);
-  }
+  if (total > limits.maxChunks) fail(413, tooLarge(limits.maxMb));
   return { uploadId, index, total, name: name.toLowerCase() };
 }
 
@@ -203,7 +240,7 @@ function keepChunk(
       .get(userId, chunk.uploadId, chunk.index)?.sum ?? 0;
   if (others + bytes > limits.maxBytes) {
     dropUpload(ctx, chunks, userId, chunk.uploadId);
-    fail(413, `Video en fazla ${limits.maxMb} MB olabilir.`);
+    fail(413, tooLarge(limits.maxMb));
   }
   const dir = uploadDir(chunks, userId, chunk.uploadId);
   mkdirSync(dir, { recursive: true });
@@ -267,14 +304,15 @@ function assemble(ctx: SiteContext, userId: number, chunk: Chunk): string {
 const sweptAt = new WeakMap<SiteContext, number>();
 
 /**
- * Removes uploads nobody finished, videos nobody posted and files without a record; the first
+ * Removes uploads nobody finished, videos nobody posted and files without a record (a photo
+ * whose post or story is gone); the first
  * sweep of a run also clears chunks left from a run that stopped while receiving.
  */
 export function sweepVideos(ctx: SiteContext, force = false): void {
   const now = ctx.now();
   const last = sweptAt.get(ctx);
   if (!force && last !== undefined && now - last < SWEEP_EVERY_MS) return;
-  const { chunks, incoming, videos } = folders(ctx);
+  const { chunks, incoming, videos, photos } = folders(ctx);
   if (last === undefined) {
     for (const name of readdirSync(incoming)) rmSync(join(incoming, name), { force: true });
   }
@@ -304,14 +342,18 @@ export function sweepVideos(ctx: SiteContext, force = false): void {
   for (const name of readdirSync(videos)) {
     if (!kept.has(name)) rmSync(join(videos, name), { force: true });
   }
+  const shown = new Set(
+    db
+      .prepare<[], { file: string }>('SELECT file FROM photos')
+      .all()
+      .map((r) => r.file),
+  );
+  for (const name of readdirSync(photos)) {
+    if (!shown.has(name)) rmSync(join(photos, name), { force: true });
+  }
 }
 
-export type Video = { id: number; file: string; url: string };
-
-/** The address a video is played from. */
-export function videoUrl(ctx: SiteContext, file: string): string {
-  return siteUrl(ctx, `${VIDEO_PATH}${file}`);
-}
+export type Video = { id: number; path: string; bytes: number };
 
 /**
  * The member's finished upload behind `token`, taken for good: a token names one post or story,
@@ -320,8 +362,8 @@ export function videoUrl(ctx: SiteContext, file: string): string {
 export function takeVideo(ctx: SiteContext, userId: number, token: string): Video | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const row = ctx.db
-    .prepare<[string, number, number], { id: number; file: string }>(
-      `SELECT id, file FROM videos
+    .prepare<[string, number, number], { id: number; file: string; bytes: number }>(
+      `SELECT id, file, bytes FROM videos
        WHERE token_hash = ? AND user_id = ? AND taken_at IS NULL AND created_at >= ?`,
     )
     .get(sha256Hex(token), userId, ctx.now() - TOKEN_LIFETIME_MS);
@@ -329,17 +371,35 @@ export function takeVideo(ctx: SiteContext, userId: number, token: string): Vide
   ctx.db
     .prepare('UPDATE videos SET token_hash = NULL, taken_at = ? WHERE id = ?')
     .run(ctx.now(), row.id);
-  return { id: row.id, file: row.file, url: videoUrl(ctx, row.file) };
+  return { id: row.id, path: `${VIDEO_PATH}${row.file}`, bytes: row.bytes };
 }
 
-/** Removes a video that its post or story no longer shows. */
-export function dropVideo(ctx: SiteContext, id: number): void {
-  const row = ctx.db
-    .prepare<[number], { file: string }>('SELECT file FROM videos WHERE id = ?')
-    .get(id);
-  if (!row) return;
-  ctx.db.prepare('DELETE FROM videos WHERE id = ?').run(id);
-  rmSync(join(folders(ctx).videos, row.file), { force: true });
+const PHOTO_EXTENSIONS: Record<ImageType, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+
+/** Keeps a photo of a post or story on disk and gives the site path it is shown from. */
+export function storePhoto(ctx: SiteContext, userId: number, image: ImageFile): string {
+  const file = `${randomToken().slice(0, 32)}.${PHOTO_EXTENSIONS[image.mime]}`;
+  writeFileSync(join(folders(ctx).photos, file), image.data);
+  ctx.db
+    .prepare('INSERT INTO photos (file, user_id, created_at) VALUES (?, ?, ?)')
+    .run(file, userId, ctx.now());
+  return `${PHOTO_PATH}${file}`;
+}
+
+/** Removes an uploaded photo or video that its post or story no longer shows; other paths stay. */
+export function dropMedia(ctx: SiteContext, path: string): void {
+  const file = path.split('/').pop() ?? '';
+  if (path === `${VIDEO_PATH}${file}`) {
+    ctx.db.prepare('DELETE FROM videos WHERE file = ?').run(file);
+    rmSync(join(folders(ctx).videos, file), { force: true });
+  } else if (path === `${PHOTO_PATH}${file}`) {
+    ctx.db.prepare('DELETE FROM photos WHERE file = ?').run(file);
+    rmSync(join(folders(ctx).photos, file), { force: true });
+  }
 }
 
 export const media: Feature = {
@@ -371,16 +431,24 @@ export const media: Feature = {
     app.register(async (scope) => {
       // Range requests and caching headers for the players; files are named per request.
       await scope.register(fastifyStatic, { serve: false });
-      scope.get<{ Params: { file: string } }>(`${VIDEO_PATH}:file`, async (request, reply) => {
-        const { file } = request.params;
-        const known =
-          /^[0-9a-f]{32}\.(mp4|webm)$/.test(file) &&
-          ctx.db.prepare('SELECT 1 FROM videos WHERE file = ?').get(file) !== undefined;
-        if (!known) return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.');
-        return reply
-          .header('cache-control', 'public, max-age=86400')
-          .sendFile(file, folders(ctx).videos);
-      });
+      const serve = (
+        path: string,
+        pattern: RegExp,
+        table: 'videos' | 'photos',
+        dir: 'videos' | 'photos',
+      ) =>
+        scope.get<{ Params: { file: string } }>(`${path}:file`, async (request, reply) => {
+          const { file } = request.params;
+          const known =
+            pattern.test(file) &&
+            ctx.db.prepare(`SELECT 1 FROM ${table} WHERE file = ?`).get(file) !== undefined;
+          if (!known) return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.');
+          return reply
+            .header('cache-control', 'public, max-age=86400')
+            .sendFile(file, folders(ctx)[dir]);
+        });
+      serve(VIDEO_PATH, /^[0-9a-f]{32}\.(mp4|webm)$/, 'videos', 'videos');
+      serve(PHOTO_PATH, /^[0-9a-f]{32}\.(jpg|png|webp)$/, 'photos', 'photos');
     });
   },
 };
