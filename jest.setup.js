@@ -50,7 +50,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // expo-video: a player that remembers what it was told and reports playing changes;
-// `__players` holds every player made, in order.
+// `__players` holds every player made, in order, and a test plays a video on with `emit`
+// ('timeUpdate', 'playToEnd').
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -63,17 +64,25 @@ jest.mock('expo-video', () => {
       muted: false,
       playing: false,
       released: false,
+      currentTime: 0,
+      duration: 0,
+      timeUpdateEventInterval: 0,
       addListener: (name, fn) => {
         const entry = { name, fn };
         listeners.add(entry);
         return { remove: () => listeners.delete(entry) };
       },
+      emit(name, payload) {
+        for (const l of [...listeners]) if (l.name === name) l.fn(payload);
+      },
       setPlaying(playing) {
         player.playing = playing;
-        for (const l of listeners) {
-          if (l.name === 'playingChange') l.fn({ isPlaying: playing, oldIsPlaying: !playing });
-        }
+        player.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
       },
+      replace: jest.fn((next) => {
+        player.source = next;
+        player.currentTime = 0;
+      }),
       play: jest.fn(() => player.setPlaying(true)),
       pause: jest.fn(() => player.setPlaying(false)),
       release: jest.fn(() => {

@@ -1,11 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { StorySettings } from '@/ui/stories/tray';
 import { space } from '@/ui/theme';
 
-import type { Backgrounds } from './backgrounds';
 import { GradientCard } from './gradient-card';
 
-type Props = { backgrounds: Backgrounds; chosen: string; onChoose: (key: string) => void };
+type Props = {
+  backgrounds: StorySettings['backgrounds'];
+  chosen: string;
+  onChoose: (key: string) => void;
+};
 
 const SIZE = 34;
 
@@ -13,7 +17,7 @@ const SIZE = 34;
 export function BackgroundSwatches({ backgrounds, chosen, onChoose }: Props) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
-      {Object.entries(backgrounds).map(([key, colours], i) => (
+      {backgrounds.map(([key, colours], i) => (
         <Pressable
           key={key}
           onPress={() => onChoose(key)}

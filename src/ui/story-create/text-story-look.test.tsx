@@ -6,10 +6,10 @@ import { TextStory } from '@/ui/story-viewer/text-story';
 import { BackgroundSwatches } from './background-swatches';
 import { backgroundOf } from './backgrounds';
 
-const BACKGROUNDS = { mor: ['#5b2a86', '#d94f8a'], deniz: ['#0f4c75', '#3fc1c9'] } as Record<
-  string,
-  [string, string]
->;
+const BACKGROUNDS: [string, [string, string]][] = [
+  ['mor', ['#5b2a86', '#d94f8a']],
+  ['deniz', ['#0f4c75', '#3fc1c9']],
+];
 
 describe('text stories', () => {
   it('lay the second colour over the first, tilted', () => {

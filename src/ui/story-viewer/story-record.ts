@@ -1,6 +1,7 @@
 // The site's story records, read field by field: a missing or oddly typed field takes a harmless
 // default, and a record without its id is left out.
 import { isRecord, readBoolean, readNumber, readText } from '@/api/json';
+import { DEFAULT_STORY_SETTINGS } from '@/ui/stories/tray';
 
 export type StoryKind = 'image' | 'video' | 'text';
 
@@ -21,8 +22,8 @@ export type StoryRecord = {
   can_manage: boolean;
 };
 
-/** The colours of a text card the site did not (or not readably) give. */
-export const DEFAULT_BG: [string, string] = ['#b5446e', '#e9a23b'];
+/** The colours of a text card the site did not (or not readably) give: the built-in background. */
+export const DEFAULT_BG: [string, string] = DEFAULT_STORY_SETTINGS.backgrounds[0][1];
 
 const isColour = (value: unknown): value is string =>
   typeof value === 'string' &&

@@ -8,6 +8,8 @@ export type StoryTimer = {
   start: (from: number, durationMs: number) => void;
   /** Stops where it is and gives the progress reached. */
   stop: () => number;
+  /** Stops and goes back to 0. */
+  reset: () => void;
 };
 
 export function createStoryTimer(
@@ -42,5 +44,11 @@ export function createStoryTimer(
     handle = setInterval(tick, TICK_MS);
   };
 
-  return { start, stop };
+  const reset = () => {
+    stop();
+    progress = 0;
+    onProgress(0);
+  };
+
+  return { start, stop, reset };
 }
