@@ -19,6 +19,11 @@ export function chunkPlan(size: number, asked?: number | null): { bytes: number;
   return { bytes, count: Math.max(1, Math.ceil(size / bytes)) };
 }
 
+/** The share of an upload sent, in whole per cent, as the screens show it. */
+export function uploadPercent(fraction: number): number {
+  return Math.round(fraction * 100);
+}
+
 /** "video." and the file's own extension when the site takes it, else "video.mp4". */
 export function chunkName(fileName: string): string {
   const match = /\.(mp4|mov|m4v|webm)$/i.exec(fileName);

@@ -1,6 +1,7 @@
 // The composer's rules: what it starts with, what its button and video box say, and when a post
 // is empty.
 import type { PickedAsset } from '@/lib/media/pick-images';
+import { uploadPercent } from '@/lib/media/upload-video';
 
 /** A post holds at most this many photos. */
 export const MAX_PHOTOS = 4;
@@ -16,7 +17,7 @@ export function startText(tag?: string): string {
 
 /** "Paylaş", or the share of the video sent ("%42") while it uploads. */
 export function shareTitle(progress: number | null): string {
-  return progress === null ? 'Paylaş' : `%${Math.round(progress * 100)}`;
+  return progress === null ? 'Paylaş' : `%${uploadPercent(progress)}`;
 }
 
 /** The video box's second line: its length and size as far as the picker knew them. */
