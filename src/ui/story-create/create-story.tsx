@@ -18,7 +18,7 @@ import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, T } from '@/ui/kit';
 import { storySettings } from '@/ui/stories/story-tray';
 import { DEFAULT_STORY_SETTINGS, readStorySettings, type StorySettings } from '@/ui/stories/tray';
 import { radius, space } from '@/ui/theme';
-import { useColors } from '@/ui/use-colors';
+import { UploadBar } from '@/ui/upload-bar';
 
 import { BackgroundSwatches } from './background-swatches';
 import { backgroundOf, FIRST_BACKGROUND } from './backgrounds';
@@ -39,7 +39,6 @@ function close() {
 
 /** A new story: a photo or video with a caption, or words on one of the site's gradients. */
 export function CreateStory() {
-  const c = useColors();
   const insets = useSafeAreaInsets();
   const [settings, setSettings] = useState<StorySettings>(
     () => storySettings() ?? DEFAULT_STORY_SETTINGS,
@@ -228,15 +227,7 @@ export function CreateStory() {
               onPress={() => setAudience('followers')}
             />
           </View>
-          {progress !== null ? (
-            <View style={s.track}>
-              <View
-                style={[s.bar, { width: `${progress * 100}%`, backgroundColor: c.primary }]}
-                accessibilityRole="progressbar"
-                accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-              />
-            </View>
-          ) : null}
+          {progress !== null ? <UploadBar progress={progress} track="#ffffff33" /> : null}
           <Btn
             title={shareStoryTitle(progress)}
             icon="add-circle-outline"
@@ -330,7 +321,5 @@ const s = StyleSheet.create({
   panel: { gap: space.md, paddingTop: space.md, paddingHorizontal: space.lg },
   caption: { backgroundColor: '#ffffff14', borderColor: '#ffffff44', color: WHITE },
   chips: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#ffffff33', overflow: 'hidden' },
-  bar: { height: '100%' },
   centred: { textAlign: 'center' },
 });
