@@ -6,14 +6,17 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
+import { chef } from './routes/chef';
 import { google } from './routes/google';
 import { pages } from './routes/pages';
+import { recipeBook } from './routes/recipe-book';
+import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [session, auth, google, webLink, recipes, recipeBook, chef, pages];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */

@@ -1,0 +1,523 @@
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { money } from '../../src/lib/format';
+import type { Feature, SiteContext } from '../context';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+import { escapeHtml, htmlPage } from '../html';
+import { bodyOf, param, text, type Query } from '../input';
+import type { UserRow } from '../members';
+import { DEMO_RECIPES } from '../recipe-demo';
+import { attachment, recipeDoc, recipeHtml, recipeText } from '../recipe-exports';
+import {
+  RECIPE_COLUMNS,
+  RECIPE_FROM,
+  RECIPE_NOT_FOUND,
+  type RecipeRow,
+  VISIBLE_SQL,
+  createRecipeLink,
+  hasBought,
+  isLocked,
+  isPaid,
+  likesOf,
+  linkHolder,
+  recipePath,
+  recipeSummary,
+  siteAddress,
+  textList,
+  visibleArgs,
+  visibleRecipe,
+} from '../recipes';
+import { flag, memberId } from '../seed';
+import { requireMember } from '../sessions';
+import { webMember } from '../web-session';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS recipes (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  image TEXT,
+  servings INTEGER NOT NULL DEFAULT 0,
+  difficulty TEXT NOT NULL DEFAULT '',
+  prep_minutes INTEGER NOT NULL DEFAULT 0,
+  cook_minutes INTEGER NOT NULL DEFAULT 0,
+  rest_minutes INTEGER NOT NULL DEFAULT 0,
+  ingredients TEXT NOT NULL DEFAULT '[]',
+  steps TEXT NOT NULL DEFAULT '[]',
+  tips TEXT NOT NULL DEFAULT '',
+  is_featured INTEGER NOT NULL DEFAULT 0,
+  price REAL NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'published'
+    CHECK (status IN ('published', 'pending', 'rejected', 'draft')),
+  views INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS recipes_by_author ON recipes (user_id, id);
+
+CREATE TABLE IF NOT EXISTS recipe_saves (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recipe_id INTEGER NOT NULL REFERENCES recipes(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (user_id, recipe_id)
+);
+
+CREATE TABLE IF NOT EXISTS recipe_purchases (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recipe_id INTEGER NOT NULL REFERENCES recipes(id) ON DELETE CASCADE,
+  price REAL NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (user_id, recipe_id)
+);
+
+CREATE TABLE IF NOT EXISTS recipe_links (
+  token_hash TEXT PRIMARY KEY,
+  purpose TEXT NOT NULL CHECK (purpose IN ('checkout', 'export')),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recipe_id INTEGER NOT NULL REFERENCES recipes(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS likes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  target_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  PRIMARY KEY (user_id, type, target_id)
+);
+CREATE INDEX IF NOT EXISTS likes_by_target ON likes (type, target_id);
+`;
+
+const MEDIA_DIR = path.join(__dirname, '..', 'media', 'recipes');
+const PER_PAGE = 10;
+
+// Search matches whatever way the member typed the Turkish i.
+function fold(value: string): string {
+  return value
+    .replace(/[İIı]/g, 'i')
+    .toLowerCase()
+    .replace(/i\u0307/g, 'i');
+}
+
+/** LIKE pattern of a search text; its own % and _ match themselves. */
+function containing(query: string): string {
+  return `%${fold(query).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function categoryName(db: Db, id: number | null): string | undefined {
+  if (id === null) return undefined;
+  return db
+    .prepare<[number], { name: string }>(
+      "SELECT name FROM categories WHERE id = ? AND grp = 'recipe'",
+    )
+    .get(id)?.name;
+}
+
+function isSaved(db: Db, userId: number, recipeId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM recipe_saves WHERE user_id = ? AND recipe_id = ?')
+      .get(userId, recipeId) !== undefined
+  );
+}
+
+function hasLiked(db: Db, userId: number, recipeId: number): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM likes WHERE user_id = ? AND type = 'recipe' AND target_id = ?")
+      .get(userId, recipeId) !== undefined
+  );
+}
+
+/** A sold or unpublished recipe's pages open only through a link made for a member who may read it. */
+const needsLink = (row: RecipeRow) => isPaid(row) || row.status !== 'published';
+
+function exportLinks(db: Db, request: FastifyRequest, row: RecipeRow, viewer: UserRow) {
+  const page = siteAddress(request, recipePath(row.slug));
+  const key = needsLink(row) ? `?t=${createRecipeLink(db, 'export', viewer.id, row.id)}` : '';
+  return {
+    whatsapp: `https://wa.me/?text=${encodeURIComponent(`${row.title} tarifi 🍰\n${page}`)}`,
+    print: `${page}/yazdir${key}`,
+    download_doc: `${page}/indir.doc${key}`,
+    download_txt: `${page}/indir.txt${key}`,
+  };
+}
+
+function recipeDetail(db: Db, request: FastifyRequest, row: RecipeRow, viewer: UserRow) {
+  const locked = isLocked(db, row, viewer);
+  const url = siteAddress(request, recipePath(row.slug));
+  return {
+    ...recipeSummary(db, request, row, row.user_id === viewer.id),
+    servings: row.servings,
+    category: categoryName(db, row.category_id),
+    difficulty: row.difficulty || undefined,
+    views: row.views,
+    description: row.description || undefined,
+    liked: hasLiked(db, viewer.id, row.id),
+    saved: isSaved(db, viewer.id, row.id),
+    // Comments arrive with the feed; until then a recipe has none.
+    comments_count: 0,
+    rest_minutes: row.rest_minutes,
+    locked,
+    url,
+    ...(locked
+      ? {
+          buy_url: `${url}/satin-al?t=${createRecipeLink(db, 'checkout', viewer.id, row.id)}`,
+        }
+      : {
+          ingredients: textList(row.ingredients),
+          steps: textList(row.steps),
+          tips: row.tips || undefined,
+          share: exportLinks(db, request, row, viewer),
+        }),
+  };
+}
+
+/** A positive page number; anything else asks for the first page. */
+function pageOf(query: Query): number {
+  const page = Number(param(query, 'sayfa'));
+  return Number.isSafeInteger(page) && page > 0 ? page : 1;
+}
+
+function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Query }>) {
+  const { user } = requireMember(ctx.db, request);
+  const category = param(request.query, 'category_id').trim();
+  const search = param(request.query, 'q').trim();
+  if (category !== '' && !/^\d{1,15}$/.test(category)) {
+    fail(422, 'Geçersiz kategori.', { category_id: 'Geçersiz kategori.' });
+  }
+  if (search.length > 100) {
+    fail(422, 'Arama metni çok uzun.', { q: 'Arama metni en fazla 100 karakter olabilir.' });
+  }
+  const where = [`r.status = 'published'`, VISIBLE_SQL];
+  const args: unknown[] = visibleArgs(user);
+  if (category !== '') {
+    where.push('r.category_id = ?');
+    args.push(Number(category));
+  }
+  if (search !== '') {
+    where.push(
+      `fold_tr(r.title || ' ' || r.description || ' ' || r.ingredients) LIKE ? ESCAPE '\\'`,
+    );
+    args.push(containing(search));
+  }
+  const sql = `FROM ${RECIPE_FROM} WHERE ${where.join(' AND ')}`;
+  const total =
+    ctx.db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${sql}`).get(...args)?.n ?? 0;
+  const page = pageOf(request.query);
+  const rows = ctx.db
+    .prepare<unknown[], RecipeRow>(
+      `SELECT ${RECIPE_COLUMNS} ${sql} ORDER BY r.is_featured DESC, r.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...args, PER_PAGE, (page - 1) * PER_PAGE);
+  return ok({
+    recipes: rows.map((row) => recipeSummary(ctx.db, request, row)),
+    meta: { page, pages: Math.ceil(total / PER_PAGE), total },
+  });
+}
+
+/** Switches a recipe like: the answer is the state after it, so a double tap ends where it began. */
+function toggleLike(db: Db, userId: number, recipeId: number): boolean {
+  return db.transaction(() => {
+    const removed = db
+      .prepare("DELETE FROM likes WHERE user_id = ? AND type = 'recipe' AND target_id = ?")
+      .run(userId, recipeId);
+    if (removed.changes > 0) return false;
+    db.prepare("INSERT INTO likes (user_id, type, target_id) VALUES (?, 'recipe', ?)").run(
+      userId,
+      recipeId,
+    );
+    return true;
+  })();
+}
+
+function toggleSave(db: Db, userId: number, recipeId: number): boolean {
+  return db.transaction(() => {
+    const removed = db
+      .prepare('DELETE FROM recipe_saves WHERE user_id = ? AND recipe_id = ?')
+      .run(userId, recipeId);
+    if (removed.changes > 0) return false;
+    db.prepare('INSERT INTO recipe_saves (user_id, recipe_id) VALUES (?, ?)').run(userId, recipeId);
+    return true;
+  })();
+}
+
+/** A record id from a JSON body: a positive whole number or its decimal text. */
+function idOf(value: unknown): number | null {
+  const id = typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+function findRecipeById(db: Db, id: number, viewer: UserRow): RecipeRow | undefined {
+  return db
+    .prepare<unknown[], RecipeRow>(
+      `SELECT ${RECIPE_COLUMNS} FROM ${RECIPE_FROM} WHERE r.id = ? AND ${VISIBLE_SQL}`,
+    )
+    .get(id, ...visibleArgs(viewer));
+}
+
+// Web pages: the recipe's own page, its print page and downloads, and the stand-in checkout.
+
+type SlugRequest = FastifyRequest<{ Params: { slug: string }; Querystring: Query }>;
+
+function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
+}
+
+function publishedBySlug(db: Db, slug: string): RecipeRow | undefined {
+  return db
+    .prepare<[string], RecipeRow>(`SELECT ${RECIPE_COLUMNS} FROM ${RECIPE_FROM} WHERE r.slug = ?`)
+    .get(slug);
+}
+
+/** The recipe of an export page, when this browser may read it; otherwise null. */
+function readableRecipe(db: Db, request: SlugRequest): RecipeRow | null {
+  const row = publishedBySlug(db, request.params.slug);
+  if (!row) return null;
+  if (!needsLink(row)) return row;
+  if (linkHolder(db, 'export', param(request.query, 't'), row.id) !== null) return row;
+  const member = webMember(db, request);
+  if (member && row.status === 'published' && !isLocked(db, row, member)) return row;
+  return null;
+}
+
+const EXPORT_REFUSED =
+  'Bu sayfa açılamadı: bağlantının süresi dolmuş olabilir. Tarifi uygulamadan yeniden açın.';
+
+const PRINT_BUTTON =
+  '<p><button type="button" onclick="window.print()">🖨️ Yazdır ya da PDF olarak kaydet</button></p>';
+
+const CHECKOUT_REFUSED =
+  'Bu ödeme bağlantısı geçersiz ya da süresi dolmuş. Tarifi uygulamadan yeniden açıp “Satın al” deyin.';
+
+const BACK_TO_APP = '<p><button type="button" onclick="window.close()">Uygulamaya dön</button></p>';
+
+function checkoutOf(db: Db, request: SlugRequest, token: string) {
+  const row = publishedBySlug(db, request.params.slug);
+  if (!row || row.status !== 'published' || !isPaid(row)) return null;
+  const buyer = linkHolder(db, 'checkout', token, row.id);
+  return buyer === null ? null : { row, buyer };
+}
+
+export const recipes: Feature = {
+  schema: SCHEMA,
+
+  seed(db) {
+    const categories = new Map(
+      db
+        .prepare<[], { id: number; name: string }>(
+          "SELECT id, name FROM categories WHERE grp = 'recipe'",
+        )
+        .all()
+        .map((c) => [c.name, c.id]),
+    );
+    const insert = db.prepare(
+      `INSERT INTO recipes (slug, user_id, category_id, title, description, image, servings,
+         difficulty, prep_minutes, cook_minutes, rest_minutes, ingredients, steps, tips,
+         is_featured, price, status, views)
+       VALUES (@slug, @user_id, @category_id, @title, @description, @image, @servings,
+         @difficulty, @prep, @cook, @rest, @ingredients, @steps, @tips, @featured, @price,
+         @status, @views)`,
+    );
+    const like = db.prepare("INSERT INTO likes (user_id, type, target_id) VALUES (?, 'recipe', ?)");
+    const save = db.prepare('INSERT INTO recipe_saves (user_id, recipe_id) VALUES (?, ?)');
+    const buy = db.prepare(
+      'INSERT INTO recipe_purchases (user_id, recipe_id, price) VALUES (?, ?, ?)',
+    );
+    for (const r of DEMO_RECIPES) {
+      const id = Number(
+        insert.run({
+          slug: r.slug,
+          user_id: memberId(db, r.by),
+          category_id: categories.get(r.category) ?? null,
+          title: r.title,
+          description: r.description,
+          image: r.photo ? `/media/tarifler/${r.slug}.jpg` : null,
+          servings: r.servings,
+          difficulty: r.difficulty,
+          prep: r.prep,
+          cook: r.cook,
+          rest: r.rest,
+          ingredients: JSON.stringify(r.ingredients),
+          steps: JSON.stringify(r.steps),
+          tips: r.tips,
+          featured: flag(r.featured ?? false),
+          price: r.price ?? 0,
+          status: r.status ?? 'published',
+          views: r.views,
+        }).lastInsertRowid,
+      );
+      for (const who of r.likedBy ?? []) like.run(memberId(db, who), id);
+      for (const who of r.savedBy ?? []) save.run(memberId(db, who), id);
+      for (const who of r.boughtBy ?? []) buy.run(memberId(db, who), id, r.price ?? 0);
+    }
+  },
+
+  api(app, ctx) {
+    ctx.db.function('fold_tr', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? fold(value) : value,
+    );
+
+    app.get<{ Querystring: Query }>('/recipes', async (request) => listRecipes(ctx, request));
+
+    app.get<{ Params: { slug: string } }>('/recipes/:slug', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const row = visibleRecipe(ctx.db, request.params.slug, user);
+      ctx.db.prepare('UPDATE recipes SET views = views + 1 WHERE id = ?').run(row.id);
+      row.views += 1;
+      return ok({ recipe: recipeDetail(ctx.db, request, row, user) });
+    });
+
+    app.post<{ Params: { slug: string } }>('/recipes/:slug/save', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const row = visibleRecipe(ctx.db, request.params.slug, user);
+      return ok({ saved: toggleSave(ctx.db, user.id, row.id) });
+    });
+
+    app.post('/like', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const body = bodyOf(request.body);
+      const id = idOf(body.id);
+      if (text(body, 'type') !== 'recipe' || id === null) fail(422, 'Geçersiz beğeni isteği.');
+      const row = findRecipeById(ctx.db, id as number, user);
+      if (!row) return fail(404, 'Beğenilecek içerik bulunamadı.');
+      const liked = toggleLike(ctx.db, user.id, row.id);
+      return ok({ liked, count: likesOf(ctx.db, row.id) });
+    });
+  },
+
+  pages(app, ctx) {
+    app.register(fastifyStatic, {
+      root: MEDIA_DIR,
+      prefix: '/media/tarifler/',
+      decorateReply: false,
+      maxAge: '7d',
+      immutable: true,
+    });
+
+    // The address the app shares: a sold recipe shows what it offers, not its content.
+    app.get<{ Params: { slug: string } }>('/tarif/:slug', async (request, reply) => {
+      const row = publishedBySlug(ctx.db, request.params.slug);
+      if (!row || row.status !== 'published') {
+        return sendPage(reply, 404, 'Tarif bulunamadı', `<p>${escapeHtml(RECIPE_NOT_FOUND)}</p>`);
+      }
+      const body = isPaid(row)
+        ? `<p>${escapeHtml(row.description)}</p><p><strong>Bu tarif ücretli (${escapeHtml(money(row.price))}).</strong> Malzemeler ve adımlar satın aldıktan sonra uygulamada açılır.</p>`
+        : recipeHtml(row);
+      return sendPage(reply, 200, row.title, body);
+    });
+
+    app.get('/tarif/:slug/yazdir', async (request: SlugRequest, reply) => {
+      const row = readableRecipe(ctx.db, request);
+      if (!row)
+        return sendPage(
+          reply,
+          403,
+          'Tarif açılamadı',
+          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
+        );
+      return sendPage(reply, 200, row.title, `${PRINT_BUTTON}\n${recipeHtml(row)}`);
+    });
+
+    app.get('/tarif/:slug/indir.doc', async (request: SlugRequest, reply) => {
+      const row = readableRecipe(ctx.db, request);
+      if (!row)
+        return sendPage(
+          reply,
+          403,
+          'Tarif açılamadı',
+          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
+        );
+      return reply
+        .type('application/msword; charset=utf-8')
+        .header('content-disposition', attachment(row.slug, 'doc'))
+        .send(recipeDoc(row));
+    });
+
+    app.get('/tarif/:slug/indir.txt', async (request: SlugRequest, reply) => {
+      const row = readableRecipe(ctx.db, request);
+      if (!row)
+        return sendPage(
+          reply,
+          403,
+          'Tarif açılamadı',
+          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
+        );
+      const url = siteAddress(request, recipePath(row.slug));
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('content-disposition', attachment(row.slug, 'txt'))
+        .send(`\ufeff${recipeText(row, url)}`);
+    });
+
+    // A stand-in for the payment provider: confirming marks the recipe bought for the member the
+    // link was made for.
+    app.get('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
+      const token = param(request.query, 't');
+      const checkout = checkoutOf(ctx.db, request, token);
+      if (!checkout) {
+        return sendPage(
+          reply,
+          400,
+          'Ödeme açılamadı',
+          `<p class="error">${escapeHtml(CHECKOUT_REFUSED)}</p>`,
+        );
+      }
+      const { row, buyer } = checkout;
+      if (hasBought(ctx.db, buyer, row.id)) {
+        return sendPage(
+          reply,
+          200,
+          row.title,
+          `<p>Bu tarifi zaten satın aldınız.</p>${BACK_TO_APP}`,
+        );
+      }
+      const form = `<p>${escapeHtml(row.title)} · ${escapeHtml(row.author_name)}</p>
+<p><strong>Tutar: ${escapeHtml(money(row.price))}</strong></p>
+<p>Bu bir deneme ödeme sayfasıdır; kartınızdan para çekilmez.</p>
+<form method="post">
+<input type="hidden" name="t" value="${escapeHtml(token)}">
+<button type="submit">Ödemeyi tamamla</button>
+</form>`;
+      return sendPage(reply, 200, 'Güvenli ödeme', form);
+    });
+
+    app.post('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
+      const token = text(bodyOf(request.body), 't');
+      const checkout = checkoutOf(ctx.db, request, token);
+      if (!checkout) {
+        return sendPage(
+          reply,
+          400,
+          'Ödeme açılamadı',
+          `<p class="error">${escapeHtml(CHECKOUT_REFUSED)}</p>`,
+        );
+      }
+      const { row, buyer } = checkout;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            'INSERT OR IGNORE INTO recipe_purchases (user_id, recipe_id, price) VALUES (?, ?, ?)',
+          )
+          .run(buyer, row.id, row.price);
+        ctx.db
+          .prepare(
+            "DELETE FROM recipe_links WHERE purpose = 'checkout' AND user_id = ? AND recipe_id = ?",
+          )
+          .run(buyer, row.id);
+      })();
+      return sendPage(
+        reply,
+        200,
+        'Ödeme tamamlandı',
+        `<p>${escapeHtml(row.title)} artık tarif defterinizde, “Satın aldıklarım” sekmesinde.</p>${BACK_TO_APP}`,
+      );
+    });
+  },
+};
