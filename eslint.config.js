@@ -37,18 +37,61 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw with the kit, so the whole app looks the same.
-    files: ['src/app/**/*.tsx'],
+    // Layers: src/app → src/ui → src/session, src/lib → src/api → src/platform; nothing imports
+    // upwards. Tests assemble any layers and are left out.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/api', './src/session', './src/lib', './src/ui', './src/app'],
+              message: 'src/platform is the bottom layer: it imports no other part of the app.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/session', './src/lib', './src/ui', './src/app'],
+              message: 'src/api imports only src/platform.',
+            },
+            {
+              target: ['./src/session', './src/lib'],
+              from: ['./src/ui', './src/app'],
+              message: 'src/session and src/lib import only src/api, src/platform and each other.',
+            },
+            {
+              target: './src/ui',
+              from: './src/app',
+              message: 'Route files import screens, never the other way round.',
+            },
+            {
+              target: ['./src/api', './src/session', './src/lib', './src/ui', './src/platform'],
+              from: './src/test',
+              message: 'Test helpers serve tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens draw with the kit, so the whole app looks the same; the kit itself, and the error
+    // screen that draws without the session on purpose, use React Native's own elements.
+    files: ['src/app/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['src/ui/kit/**', 'src/ui/navigation/error-screen.tsx', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button', 'Alert'],
+              allowTypeImports: true,
               message:
-                'Draw with the kit in src/ui (T, Field, Btn) and alerts from src/platform/dialog.',
+                'Draw with the kit in src/ui/kit (T, Field, Btn) and alerts from src/platform/dialog.',
             },
           ],
         },

@@ -42,3 +42,10 @@ jest.mock('expo-constants', () => ({
   default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
+
+// FlashList reports its first layout one frame later, outside the test's act(), only to call an
+// `onLoad` the app never passes: tests skip the report.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad'),
+  useOnListLoad: () => ({ isLoaded: true }),
+}));

@@ -32,13 +32,13 @@ export const test = base.extend<Fixtures, { web: WebServer }>({
   site: async ({ siteOptions, web }, use) => {
     const site = await startLocalSite(web, siteOptions);
     await use(site);
-    await site.close();
+    await closeSite(site);
   },
   otherSiteOptions: [{}, { option: true }],
   otherSite: async ({ otherSiteOptions, web }, use) => {
     const site = await startLocalSite(web, otherSiteOptions);
     await use(site);
-    await site.close();
+    await closeSite(site);
   },
 });
 
@@ -53,6 +53,13 @@ function startLocalSite(web: WebServer, options: SiteOptions): Promise<Site> {
       ...options,
     },
   });
+}
+
+// The browser is still open at this point and may hold a socket it has not sent a request on:
+// the server would wait for it up to its 30-second connection check, past the test's time-out.
+async function closeSite(site: Site): Promise<void> {
+  site.app.server.closeAllConnections();
+  await site.close();
 }
 
 export { expect };

@@ -1,7 +1,8 @@
 // `npm start`: the local community site with its demo data, and the app's web build beside it.
 import { execSync } from 'node:child_process';
 
-import { DEFAULT_OPTIONS } from '../site/options';
+import { DEFAULT_OPTIONS, readOptionsPatch } from '../site/options';
+import { siteUrl } from '../site/public-address';
 import { DEMO_USERS } from '../site/seed';
 import { startSite } from '../site/server';
 
@@ -9,6 +10,9 @@ import { serveWeb } from './serve-web';
 
 const SITE_PORT = Number(process.env.SITE_PORT || 8080);
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+// The address phones reach the site at (a LAN address, the emulator's 10.0.2.2): the site builds
+// the addresses it hands out (profile pages, pages opened signed in) from it.
+const SITE_PUBLIC_URL = process.env.SITE_PUBLIC_URL || null;
 
 async function main() {
   console.log('Uygulamanın web sürümü derleniyor…');
@@ -19,12 +23,17 @@ async function main() {
     port: SITE_PORT,
     host: '0.0.0.0',
     data: 'site/data/site.db',
-    options: { web_origins: [web.url, `http://127.0.0.1:${WEB_PORT}`] },
+    options: {
+      web_origins: [web.url, `http://127.0.0.1:${WEB_PORT}`],
+      ...readOptionsPatch({ public_url: SITE_PUBLIC_URL }),
+    },
   });
 
   console.log('');
   console.log(`Uygulama (tarayıcıda açın): ${web.url}`);
-  console.log(`Yerel site (bağlanırken yazın): ${site.url.replace(/^https?:\/\//, '')}`);
+  console.log(
+    `Yerel site (bağlanırken yazın): ${siteUrl(site.ctx, '').replace(/^https?:\/\//, '')}`,
+  );
   console.log('');
   console.log(`Deneme hesapları (şifre: ${DEFAULT_OPTIONS.demo_password}):`);
   for (const u of DEMO_USERS)

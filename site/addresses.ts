@@ -1,3 +1,5 @@
+import { isWellFormed } from './text-rules';
+
 // Control characters and white space: browsers drop some of them from addresses, which can turn
 // "/\t/host" into "//host", so none may appear in a path or return address we redirect to.
 function hasUnsafe(text: string): boolean {
@@ -14,6 +16,7 @@ export function isSitePath(path: string): boolean {
     !path.startsWith('//') &&
     !path.includes('\\') &&
     !hasUnsafe(path) &&
+    isWellFormed(path) &&
     path.length <= 2000
   );
 }

@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AttemptLimiter } from './attempts';
 import type { Db } from './db';
 import type { SiteOptions } from './options';
 
-/** What every route reads: the database and the live options (tests change them at run time). */
-export type SiteContext = { db: Db; options: SiteOptions };
+/** What every route reads. */
+export type SiteContext = {
+  db: Db;
+  /** The live options: tests change them at run time. */
+  options: SiteOptions;
+  /** Milliseconds since the epoch; tests pass a clock of their own. */
+  now: () => number;
+  /** Failed sign-ins per login and per client address, shared by every sign-in door. */
+  signIns: AttemptLimiter;
+  /** The address the site listens on, set once it listens; the public address falls back to it. */
+  listenUrl: string;
+};
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
 

@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { foldLogin } from './turkish-case';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -40,15 +42,17 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 
+-- Browser sign-ins opened from an app session through a web link: signing out of the app (or
+-- any other end of its token) ends them and the links not yet opened.
 CREATE TABLE IF NOT EXISTS web_sessions (
   token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  app_token_hash TEXT NOT NULL REFERENCES tokens(token_hash) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS web_links (
   token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  app_token_hash TEXT NOT NULL REFERENCES tokens(token_hash) ON DELETE CASCADE,
   path TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
@@ -107,9 +111,33 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 
+CREATE INDEX IF NOT EXISTS web_sessions_app_token ON web_sessions (app_token_hash);
+CREATE INDEX IF NOT EXISTS web_links_app_token ON web_links (app_token_hash);
 CREATE INDEX IF NOT EXISTS notifications_unread ON notifications (user_id, is_read);
 CREATE INDEX IF NOT EXISTS messages_unread ON messages (recipient_id, is_read);
 `;
+
+// Changes for database files of earlier versions, in order; the file's user_version counts those
+// it has had. Each runs before the schema creates what is missing.
+const MIGRATIONS: ((db: Db) => void)[] = [
+  (db) => {
+    // Web sign-ins gained a lifetime and the app session they came from: the old ones go.
+    db.exec('DROP TABLE IF EXISTS web_sessions; DROP TABLE IF EXISTS web_links;');
+    // E-mail addresses were lower-cased without the Turkish i ("İ" became "i" and a dot).
+    db.function('fold_login', foldLogin);
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()) {
+      db.exec('UPDATE OR IGNORE users SET email = fold_login(email)');
+    }
+  },
+];
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.transaction(() => {
+    for (const step of MIGRATIONS.slice(version)) step(db);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  })();
+}
 
 /** Opens (and creates) the site's database with the features' own tables; ":memory:" gives a fresh one. */
 export function openDatabase(file: string, schemas: string[] = []): Db {
@@ -117,6 +145,7 @@ export function openDatabase(file: string, schemas: string[] = []): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  migrate(db);
   db.exec(SCHEMA);
   for (const schema of schemas) db.exec(schema);
   return db;

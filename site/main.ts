@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { type OptionsPatch, readOptionsPatch } from './options';
+import { siteUrl } from './public-address';
 import { startSite } from './server';
 
 function portOf(value: string): number {
@@ -28,16 +29,22 @@ async function main(): Promise<void> {
       data: { type: 'string', default: 'site/data/site.db' },
       options: { type: 'string' },
       host: { type: 'string' },
+      'public-url': { type: 'string' },
     },
   });
   const site = await startSite({
     port: portOf(values.port),
     data: values.data,
-    options: optionsFile(values.options),
+    options: {
+      ...optionsFile(values.options),
+      ...(values['public-url'] !== undefined &&
+        readOptionsPatch({ public_url: values['public-url'] })),
+    },
     host: values.host,
     log: true,
   });
-  console.log(`Site hazır: ${site.url}`);
+  const shown = siteUrl(site.ctx, '');
+  console.log(`Site hazır: ${site.url}${shown === site.url ? '' : ` (üyelere ${shown})`}`);
   const stop = () => void site.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,6 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-
+import type { SiteContext } from './context';
 import type { Db } from './db';
+import { siteUrl } from './public-address';
 
 export type UserRow = {
   id: number;
@@ -36,9 +36,11 @@ export function findUser(db: Db, username: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
 }
 
-/** The site's address as this request reached it (a phone on the LAN sees the LAN address). */
-export function siteOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** The member a folded login text (user name or e-mail address) names. */
+export function findByLogin(db: Db, login: string): UserRow | undefined {
+  return db
+    .prepare<[string, string], UserRow>('SELECT * FROM users WHERE email = ? OR username = ?')
+    .get(login, login);
 }
 
 function skillsOf(json: string): string[] {
@@ -51,7 +53,8 @@ function count(db: Db, sql: string, id: number): number {
 }
 
 /** The signed-in member's own record, as /me and the sign-in endpoints answer it. */
-export function memberRecord(db: Db, user: UserRow, origin: string) {
+export function memberRecord(ctx: SiteContext, user: UserRow) {
+  const { db } = ctx;
   return {
     id: user.id,
     username: user.username,
@@ -80,7 +83,7 @@ export function memberRecord(db: Db, user: UserRow, origin: string) {
     posts_count: 0,
     followers_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?', user.id),
     following_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?', user.id),
-    profile_url: `${origin}/u/${encodeURIComponent(user.username)}`,
+    profile_url: siteUrl(ctx, `/u/${encodeURIComponent(user.username)}`),
   };
 }
 

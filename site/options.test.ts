@@ -20,12 +20,22 @@ describe('site options', () => {
     [{ modules: { blog: 'evet' } }, 'Geçersiz ayar değeri: modules'],
     [{ video: { max_mb: '50' } }, 'Geçersiz ayar değeri: video'],
     [{ demo_password: 'kisa' }, 'Geçersiz ayar değeri: demo_password'],
+    [{ demo_password: 'p'.repeat(129) }, 'Geçersiz ayar değeri: demo_password'],
+    [{ public_url: 'pasta.example' }, 'Geçersiz ayar değeri: public_url'],
+    [{ public_url: 'ftp://pasta.example' }, 'Geçersiz ayar değeri: public_url'],
+    [{ public_url: 'https://pasta.example/?site=1' }, 'Geçersiz ayar değeri: public_url'],
+    [{ public_url: 'https://kim:sifre@pasta.example' }, 'Geçersiz ayar değeri: public_url'],
   ])('refuses the options file %j', (value, message) => {
     expect(() => readOptionsPatch(value)).toThrow(message);
   });
 
   it('reads a valid options file', () => {
-    const patch = { name: 'Deneme', refuse_app: 'Bakımdayız.', video: { posts: false } };
+    const patch = {
+      name: 'Deneme',
+      refuse_app: 'Bakımdayız.',
+      video: { posts: false },
+      public_url: 'http://192.168.1.20:8080',
+    };
     expect(readOptionsPatch(patch)).toEqual(patch);
   });
 });

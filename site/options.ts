@@ -1,3 +1,6 @@
+import { isPublicUrl } from './public-address';
+import { PASSWORD_MAX } from './registration';
+
 export type VideoOptions = {
   posts: boolean;
   max_seconds: number;
@@ -33,6 +36,11 @@ export type SiteOptions = {
   api_version: number;
   /** Origins of the web build that may receive the Google sign-in code. */
   web_origins: string[];
+  /**
+   * The address members reach the site at, for the absolute addresses it hands out (profile
+   * pages, web sign-in links); null: the address it listens on.
+   */
+  public_url: string | null;
 };
 
 export type OptionsPatch = Partial<Omit<SiteOptions, 'video' | 'ai'>> & {
@@ -96,6 +104,7 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   refuse_app: null,
   api_version: 1,
   web_origins: ['http://localhost:8081'],
+  public_url: null,
 };
 
 /**
@@ -160,10 +169,11 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
     daily_limit: isNumber,
     remaining: (v) => v === null || isNumber(v),
   }),
-  demo_password: (v) => typeof v === 'string' && v.length >= 8,
+  demo_password: (v) => typeof v === 'string' && v.length >= 8 && v.length <= PASSWORD_MAX,
   refuse_app: isTextOrNull,
   api_version: isNumber,
   web_origins: isTextList,
+  public_url: (v) => v === null || (typeof v === 'string' && isPublicUrl(v)),
 };
 
 function isOptionKey(key: string): key is keyof SiteOptions {

@@ -6,6 +6,8 @@ import { minutes } from '../src/lib/format';
 import { findDurations, fmtDuration } from '../src/lib/recipes/durations';
 import { scaleIngredient } from '../src/lib/recipes/scale-ingredient';
 
+import { foldTurkish } from './turkish-case';
+
 export type ChefRecipe = {
   title: string;
   servings: number;
@@ -18,13 +20,8 @@ export type ChefRecipe = {
   tips: string;
 };
 
-/** Lower case in which every Turkish i (İ, I, ı, i) reads "i". */
-export function fold(text: string): string {
-  return text
-    .replace(/[İIı]/g, 'i')
-    .toLowerCase()
-    .replace(/i\u0307/g, 'i');
-}
+// Every Turkish i (İ, I, ı, i) reads "i", whatever the keyboard did.
+const fold = foldTurkish;
 
 const words = (text: string) => fold(text).match(/[a-zçğöşü0-9]+/g) ?? [];
 

@@ -1,10 +1,10 @@
 // Recipes as the site keeps them, and the records the API answers with. The recipe endpoints,
 // the recipe book and the chef share these.
-import type { FastifyRequest } from 'fastify';
-
+import type { SiteContext } from './context';
 import type { Db } from './db';
 import { fail } from './envelope';
-import { type UserRow, siteOrigin } from './members';
+import type { UserRow } from './members';
+import { siteUrl } from './public-address';
 import { notBlockedSql } from './relations';
 import { randomToken, sha256Hex } from './security';
 
@@ -97,27 +97,22 @@ export function likesOf(db: Db, recipeId: number): number {
   );
 }
 
-/** Absolute address of a page or file of this site. */
-export function siteAddress(request: FastifyRequest, path: string): string {
-  return `${siteOrigin(request)}${path}`;
-}
-
 export const recipePath = (slug: string) => `/tarif/${encodeURIComponent(slug)}`;
 
 /** The summary record of a recipe in lists; `status` only where the author reads their own. */
-export function recipeSummary(db: Db, request: FastifyRequest, row: RecipeRow, withStatus = false) {
+export function recipeSummary(ctx: SiteContext, row: RecipeRow, withStatus = false) {
   return {
     id: row.id,
     slug: row.slug,
     title: row.title,
-    ...(row.image && { image: siteAddress(request, row.image) }),
+    ...(row.image && { image: siteUrl(ctx, row.image) }),
     is_featured: row.is_featured === 1,
     is_paid: isPaid(row),
     price: row.price,
     user: { name: row.author_name, username: row.author_username },
     prep_minutes: row.prep_minutes,
     cook_minutes: row.cook_minutes,
-    likes_count: likesOf(db, row.id),
+    likes_count: likesOf(ctx.db, row.id),
     ...(withStatus && { status: row.status }),
   };
 }
@@ -132,13 +127,13 @@ const LINK_LIFETIME_MS: Record<LinkPurpose, number> = {
 };
 
 export function createRecipeLink(
-  db: Db,
+  { db, now: clock }: SiteContext,
   purpose: LinkPurpose,
   userId: number,
   recipeId: number,
 ): string {
   const token = randomToken();
-  const now = Date.now();
+  const now = clock();
   db.prepare('DELETE FROM recipe_links WHERE expires_at <= ?').run(now);
   db.prepare(
     `INSERT INTO recipe_links (token_hash, purpose, user_id, recipe_id, expires_at)
@@ -149,7 +144,7 @@ export function createRecipeLink(
 
 /** The member a link of this purpose was made for, when it is for this recipe and still valid. */
 export function linkHolder(
-  db: Db,
+  { db, now }: SiteContext,
   purpose: LinkPurpose,
   token: string,
   recipeId: number,
@@ -160,6 +155,6 @@ export function linkHolder(
       `SELECT user_id FROM recipe_links
        WHERE token_hash = ? AND purpose = ? AND recipe_id = ? AND expires_at > ?`,
     )
-    .get(sha256Hex(token), purpose, recipeId, Date.now());
+    .get(sha256Hex(token), purpose, recipeId, now());
   return row?.user_id ?? null;
 }

@@ -1,3 +1,6 @@
+import { type TextRule, cleanText, hasInvisible, textError, visibleLength } from './text-rules';
+import { foldLogin } from './turkish-case';
+
 export type Registration = {
   role: string;
   name: string;
@@ -7,28 +10,63 @@ export type Registration = {
   city: string;
 };
 
-const ROLES = ['usta', 'isveren'];
+export const PASSWORD_MAX = 128;
 
-/** The form as the site keeps it: name and e-mail trimmed, the user name trimmed and lower-cased. */
+/** A member's full name, at registration and in the profile editor. */
+export const NAME_RULE: TextRule = { label: 'Ad soyad', max: 120 };
+export const EMAIL_RULE: TextRule = { label: 'E-posta', max: 254 };
+const PASSWORD_RULE: TextRule = { label: 'Şifre', max: PASSWORD_MAX };
+
+const ROLES = ['usta', 'isveren'];
+const USERNAME = /^[a-z0-9_.]{3,30}$/;
+const EMAIL = /^\S+@\S+\.\S+$/;
+
+/** The form as the site keeps it: the name cleaned, user name and e-mail folded to lower case. */
 export function normalizeRegistration(r: Registration): Registration {
   return {
     ...r,
-    name: r.name.trim(),
-    username: r.username.trim().toLowerCase(),
-    email: r.email.trim(),
+    name: cleanText(r.name),
+    username: foldLogin(r.username),
+    email: foldLogin(r.email),
   };
 }
 
 /** Every broken rule of a normalised form at once, field key → message. */
 export function registrationErrors(r: Registration, cities: string[]): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (!ROLES.includes(r.role)) errors.role = 'Üyelik türü seçin.';
-  if (r.name.length < 3) errors.name = 'Ad soyad en az 3 karakter olmalı.';
-  if (!/^[a-z0-9_.]{3,30}$/.test(r.username)) {
-    errors.username = 'Kullanıcı adı 3-30 karakter; harf, rakam, _ ve . içerebilir.';
-  }
-  if (!/^\S+@\S+\.\S+$/.test(r.email)) errors.email = 'Geçerli bir e-posta girin.';
-  if (r.password.length < 8) errors.password = 'Şifre en az 8 karakter olmalı.';
-  if (!cities.includes(r.city)) errors.city = 'Şehir seçin.';
+  const put = (key: string, message: string | null | false) => {
+    if (message) errors[key] = message;
+  };
+  put('role', !ROLES.includes(r.role) && 'Üyelik türü seçin.');
+  put(
+    'name',
+    textError(r.name, NAME_RULE) ??
+      (visibleLength(r.name) < 3 && 'Ad soyad en az 3 karakter olmalı.'),
+  );
+  put(
+    'username',
+    !USERNAME.test(r.username) && 'Kullanıcı adı 3-30 karakter; harf, rakam, _ ve . içerebilir.',
+  );
+  put(
+    'email',
+    textError(r.email, EMAIL_RULE) ??
+      ((!EMAIL.test(r.email) || hasInvisible(r.email)) && 'Geçerli bir e-posta girin.'),
+  );
+  put(
+    'password',
+    textError(r.password, PASSWORD_RULE) ??
+      (r.password.length < 8 && 'Şifre en az 8 karakter olmalı.'),
+  );
+  put('city', !cities.includes(r.city) && 'Şehir seçin.');
   return errors;
+}
+
+/**
+ * Consent to the terms: only `true` passes. The app asks for it on its own form and sends the
+ * form's six fields without it, so a missing `terms` is not a refusal.
+ */
+export function termsError(terms: unknown): string | null {
+  return terms === undefined || terms === true
+    ? null
+    : 'Kullanım koşullarını ve KVKK metnini onaylamalısınız.';
 }

@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { guardApi } from './api-guard';
+import { AttemptLimiter } from './attempts';
 import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
@@ -14,6 +16,7 @@ import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
+import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
 const FEATURES: Feature[] = [session, auth, google, webLink, recipes, recipeBook, chef, pages];
@@ -24,9 +27,11 @@ export type BuildOptions = {
   options?: OptionsPatch;
   /** Log server faults (500s) to the console. */
   log?: boolean;
+  /** The clock of lifetimes and attempt limits; tests move a fake one. */
+  now?: () => number;
 };
 
-export type Site = { app: FastifyInstance; db: Db; options: SiteOptions };
+export type Site = { app: FastifyInstance; db: Db; options: SiteOptions; ctx: SiteContext };
 
 function parseForm(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
@@ -44,7 +49,14 @@ export function buildSite(opts: BuildOptions = {}): Site {
       for (const feature of FEATURES) feature.seed?.(db, options);
     })();
   }
-  const ctx: SiteContext = { db, options };
+  const now = opts.now ?? (() => Date.now());
+  const ctx: SiteContext = {
+    db,
+    options,
+    now,
+    signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
+    listenUrl: 'http://localhost',
+  };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
   app.addHook('onClose', async () => db.close());
@@ -65,6 +77,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),
       );
@@ -74,7 +87,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
   );
   for (const feature of FEATURES) feature.pages?.(app, ctx);
 
-  return { app, db, options };
+  return { app, db, options, ctx };
 }
 
 export type StartOptions = BuildOptions & {
@@ -93,5 +106,6 @@ export async function startSite(opts: StartOptions): Promise<RunningSite> {
   const port = typeof address === 'object' && address !== null ? address.port : opts.port;
   const shown =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  return { ...site, url: `http://${shown}:${port}`, close: () => site.app.close() };
+  site.ctx.listenUrl = `http://${shown}:${port}`;
+  return { ...site, url: site.ctx.listenUrl, close: () => site.app.close() };
 }

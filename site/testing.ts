@@ -1,5 +1,7 @@
 // Helpers for the site's own Jest tests: fresh in-memory sites on a loopback port, closed after
 // each test, and short requests to them.
+import { request } from 'node:http';
+
 import type { OptionsPatch } from './options';
 import { type RunningSite, startSite } from './server';
 
@@ -11,13 +13,31 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((site) => site.close()));
 });
 
-export async function newSite(options: OptionsPatch = {}): Promise<RunningSite> {
-  const site = await startSite({ port: 0, host: '127.0.0.1', data: ':memory:', options });
+export async function newSite(
+  options: OptionsPatch = {},
+  { now }: { now?: () => number } = {},
+): Promise<RunningSite> {
+  const site = await startSite({ port: 0, host: '127.0.0.1', data: ':memory:', options, now });
   running.push(site);
   return site;
 }
 
-export async function call(
+/** A clock that stands still until the test moves it. */
+export function fakeClock(start = Date.UTC(2025, 0, 6, 9, 0)) {
+  let time = start;
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+/**
+ * A request to the site's API. `from` sends it from another loopback address (127.0.0.2, …), as
+ * another client; `headers` may name any header, Host included.
+ */
+export function call(
   site: RunningSite,
   method: 'GET' | 'POST' | 'OPTIONS',
   path: string,
@@ -25,20 +45,46 @@ export async function call(
     token,
     body,
     headers,
-  }: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+    from,
+  }: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string } = {},
 ): Promise<Answer> {
-  const res = await fetch(`${site.url}/api/v1${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(token && { authorization: `Bearer ${token}` }),
-      ...(body !== undefined && { 'content-type': 'application/json' }),
-      ...headers,
-    },
-    body: typeof body === 'string' || body === undefined ? body : JSON.stringify(body),
+  const { port } = new URL(site.url);
+  const payload = typeof body === 'string' || body === undefined ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: from,
+        method,
+        path: `/api/v1${path}`,
+        headers: {
+          accept: 'application/json',
+          ...(token && { authorization: `Bearer ${token}` }),
+          ...(payload !== undefined && { 'content-type': 'application/json' }),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          const answerHeaders = new Headers();
+          for (const [key, value] of Object.entries(res.headers)) {
+            for (const v of [value ?? []].flat()) answerHeaders.append(key, v);
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            body: text ? JSON.parse(text) : {},
+            headers: answerHeaders,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
   });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
 }
 
 /** A web page of the site, redirects not followed. */

@@ -1,10 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import type { SiteContext } from './context';
 import type { UserRow } from './members';
+import { siteUrl } from './public-address';
 import { randomToken, sha256Hex } from './security';
 
 const COOKIE = 'fx_web';
+export const WEB_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 function cookieOf(request: FastifyRequest, name: string): string | null {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -14,32 +16,45 @@ function cookieOf(request: FastifyRequest, name: string): string | null {
   return null;
 }
 
-/** Signs the browser in for the site's web pages (an httpOnly cookie; the digest is stored). */
+/**
+ * Signs the browser in for the site's web pages, for as long as the app session it came from
+ * and at most the lifetime; the cookie is httpOnly and only the digest is stored. A session the
+ * browser held before is replaced.
+ */
 export function startWebSession(
-  db: Db,
+  ctx: SiteContext,
   request: FastifyRequest,
   reply: FastifyReply,
-  userId: number,
+  appTokenHash: string,
 ): void {
+  const now = ctx.now();
+  const earlier = cookieOf(request, COOKIE);
+  ctx.db
+    .prepare('DELETE FROM web_sessions WHERE expires_at <= ? OR token_hash = ?')
+    .run(now, earlier ? sha256Hex(earlier) : '');
   const token = randomToken();
-  db.prepare('INSERT INTO web_sessions (token_hash, user_id) VALUES (?, ?)').run(
-    sha256Hex(token),
-    userId,
+  ctx.db
+    .prepare('INSERT INTO web_sessions (token_hash, app_token_hash, expires_at) VALUES (?, ?, ?)')
+    .run(sha256Hex(token), appTokenHash, now + WEB_SESSION_LIFETIME_MS);
+  const secure = siteUrl(ctx, '').startsWith('https:') ? '; Secure' : '';
+  reply.header(
+    'set-cookie',
+    `${COOKIE}=${token}; Path=/; Max-Age=${WEB_SESSION_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax${secure}`,
   );
-  const secure = request.protocol === 'https' ? '; Secure' : '';
-  reply.header('set-cookie', `${COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax${secure}`);
 }
 
 /** The member signed in on this browser, or null. */
-export function webMember(db: Db, request: FastifyRequest): UserRow | null {
+export function webMember(ctx: SiteContext, request: FastifyRequest): UserRow | null {
   const token = cookieOf(request, COOKIE);
   if (!token) return null;
   return (
-    db
-      .prepare<[string], UserRow>(
-        `SELECT u.* FROM web_sessions s JOIN users u ON u.id = s.user_id
-         WHERE s.token_hash = ? AND u.status = 'active'`,
+    ctx.db
+      .prepare<[string, number], UserRow>(
+        `SELECT u.* FROM web_sessions s
+         JOIN tokens t ON t.token_hash = s.app_token_hash
+         JOIN users u ON u.id = t.user_id
+         WHERE s.token_hash = ? AND s.expires_at > ? AND u.status = 'active'`,
       )
-      .get(sha256Hex(token)) ?? null
+      .get(sha256Hex(token), ctx.now()) ?? null
   );
 }

@@ -1,9 +1,16 @@
 import { approveUser, revokeTokens } from '../admin';
 import { countUnread } from '../members';
 import { DEMO_USERS } from '../seed';
-import { call, newSite, signIn } from '../testing';
+import type { RunningSite } from '../server';
+import { call, fakeClock, newSite, signIn } from '../testing';
 
 const WRONG = 'E-posta/kullanıcı adı veya şifre hatalı.';
+const MINUTE = 60 * 1000;
+const tooMany = (minutes: number) =>
+  `Çok fazla başarısız giriş denemesi. Lütfen ${minutes} dakika sonra tekrar deneyin.`;
+
+const loginFrom = (site: RunningSite, from: string, login: string, password: string) =>
+  call(site, 'POST', '/auth/login', { from, body: { login, password } });
 const FORM = {
   role: 'usta',
   name: 'Elif Şahin',
@@ -51,6 +58,92 @@ describe('POST /auth/login', () => {
   });
 });
 
+describe('failed sign-in limits', () => {
+  it.each(['ayse.usta', 'kimse.yok'])(
+    'lock the login %s after ten failures for fifteen minutes, telling nothing of the account',
+    async (login) => {
+      const clock = fakeClock();
+      const site = await newSite({}, clock);
+      // A parallel flood from many addresses: only ten guesses reach the password check.
+      const flood = await Promise.all(
+        Array.from({ length: 25 }, (_, i) =>
+          loginFrom(site, `127.0.0.${i + 2}`, login, 'tahmin123'),
+        ),
+      );
+      expect(flood.filter((a) => a.status === 401)).toHaveLength(10);
+      expect(flood.filter((a) => a.status === 429).map((a) => a.body)).toEqual(
+        Array(15).fill({ ok: false, error: tooMany(15) }),
+      );
+
+      clock.advance(14 * MINUTE);
+      expect(await loginFrom(site, '127.0.1.1', login, 'pasta1234')).toMatchObject({
+        status: 429,
+        body: { ok: false, error: tooMany(1) },
+      });
+      clock.advance(MINUTE);
+      const after = await loginFrom(site, '127.0.1.1', login, 'pasta1234');
+      expect(after.status).toBe(login === 'ayse.usta' ? 200 : 401);
+    },
+  );
+
+  it('lock a client address that guesses across logins, not the members elsewhere', async () => {
+    const site = await newSite();
+    for (const login of DEMO_USERS.map((u) => u.username).concat('a', 'b', 'c', 'd', 'e', 'f')) {
+      expect((await loginFrom(site, '127.0.0.2', login, 'tahmin123')).status).toBe(401);
+    }
+    expect(await loginFrom(site, '127.0.0.2', 'ayse.usta', 'pasta1234')).toMatchObject({
+      status: 429,
+      body: { error: tooMany(15) },
+    });
+    expect((await loginFrom(site, '127.0.0.3', 'ayse.usta', 'pasta1234')).status).toBe(200);
+  });
+
+  it('give a login its attempts back when the member signs in', async () => {
+    const site = await newSite();
+    const tries = (from: number, count: number, password: string) =>
+      Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          loginFrom(site, `127.0.${from}.${i + 2}`, 'ayse.usta', password),
+        ),
+      );
+    await tries(0, 9, 'tahmin123');
+    expect((await loginFrom(site, '127.0.9.9', 'ayse.usta', 'pasta1234')).status).toBe(200);
+    expect((await tries(1, 10, 'tahmin123')).map((a) => a.status)).toEqual(Array(10).fill(401));
+    expect((await loginFrom(site, '127.0.9.9', 'ayse.usta', 'pasta1234')).status).toBe(429);
+  });
+});
+
+describe('Turkish letter case in logins', () => {
+  it.each(['YONETİCİ', 'YONETICI', 'yonetıcı', 'YoNeTİcI', ' KAYA.PASTANESİ@ORNEK.TEST '])(
+    'signs %s in',
+    async (login) => {
+      const site = await newSite();
+      const answer = await call(site, 'POST', '/auth/login', {
+        body: { login, password: 'pasta1234' },
+      });
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it('registers İ and I, i and ı as one account', async () => {
+    const site = await newSite();
+    const first = await call(site, 'POST', '/auth/register', {
+      body: { ...FORM, username: 'İpek', email: 'İPEK@ORNEK.TEST' },
+    });
+    expect(first.body.user).toMatchObject({ username: 'ipek', email: 'ipek@ornek.test' });
+    const second = await call(site, 'POST', '/auth/register', {
+      body: { ...FORM, username: 'IPEK', email: 'ıpek@ornek.test' },
+    });
+    expect(second.body.errors).toEqual({
+      username: 'Bu kullanıcı adı alınmış.',
+      email: 'Bu e-posta adresiyle kayıtlı bir hesap var.',
+    });
+    for (const login of ['İpek', 'ıpek', 'IPEK@ornek.test']) {
+      await expect(signIn(site, login, FORM.password)).resolves.toEqual(expect.any(String));
+    }
+  });
+});
+
 describe('POST /auth/register', () => {
   it('opens the account at once and keeps the form normalised', async () => {
     const site = await newSite();
@@ -88,17 +181,54 @@ describe('POST /auth/register', () => {
     });
   });
 
-  it('refuses a taken user name and e-mail (letter case ignored), and an explicit refusal of the terms', async () => {
+  it('refuses a taken user name and e-mail, letter case ignored', async () => {
     const site = await newSite();
     const { status, body } = await call(site, 'POST', '/auth/register', {
-      body: { ...FORM, username: 'Ayse.Usta', email: 'AYSE.USTA@ornek.test', terms: false },
+      body: { ...FORM, username: 'Ayse.Usta', email: 'AYSE.USTA@ornek.test' },
     });
     expect(status).toBe(422);
     expect(body.errors).toEqual({
       username: 'Bu kullanıcı adı alınmış.',
       email: 'Bu e-posta adresiyle kayıtlı bir hesap var.',
-      terms: 'Kullanım koşullarını ve KVKK metnini onaylamalısınız.',
     });
+  });
+
+  it('refuses oversized and broken text with the fields’ messages, storing nothing', async () => {
+    const site = await newSite();
+    const members = () => site.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const before = members();
+    const { status, body } = await call(site, 'POST', '/auth/register', {
+      body: {
+        ...FORM,
+        name: 'A'.repeat(500_000),
+        email: 'elif\u0000@ornek.test',
+        password: 'p'.repeat(10_000),
+      },
+    });
+    expect(status).toBe(422);
+    expect(body.errors).toEqual({
+      name: 'Ad soyad en fazla 120 karakter olabilir.',
+      email: 'E-posta geçersiz karakter içeriyor.',
+      password: 'Şifre en fazla 128 karakter olabilir.',
+    });
+    expect(members()).toEqual(before);
+  });
+
+  it.each([
+    ['missing', undefined, 200],
+    ['true', true, 200],
+    ['false', false, 422],
+    ['0', 0, 422],
+    ['"false"', 'false', 422],
+  ])('takes consent %s as %s', async (_case, terms, status) => {
+    const site = await newSite();
+    const answer = await call(site, 'POST', '/auth/register', { body: { ...FORM, terms } });
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(answer.body.errors).toEqual({
+        terms: 'Kullanım koşullarını ve KVKK metnini onaylamalısınız.',
+      });
+    }
   });
 
   it('holds the account for approval when the site asks for it', async () => {
@@ -159,10 +289,15 @@ describe('POST /auth/forgot', () => {
     });
   });
 
-  it('needs at least three characters', async () => {
+  it.each([
+    [' ab ', 'E-posta adresinizi veya kullanıcı adınızı yazın.'],
+    ['\u200b\u200bab', 'E-posta adresinizi veya kullanıcı adınızı yazın.'],
+    ['a'.repeat(255), 'Geçerli bir e-posta adresi veya kullanıcı adı yazın.'],
+    ['ayse\u0000usta', 'Geçerli bir e-posta adresi veya kullanıcı adı yazın.'],
+  ])('refuses %j', async (login, error) => {
     const site = await newSite();
-    const answer = await call(site, 'POST', '/auth/forgot', { body: { login: ' ab ' } });
-    expect(answer).toMatchObject({ status: 422, body: { ok: false, error: expect.any(String) } });
+    const answer = await call(site, 'POST', '/auth/forgot', { body: { login } });
+    expect(answer).toMatchObject({ status: 422, body: { ok: false, error } });
   });
 });
 

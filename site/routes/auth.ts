@@ -4,10 +4,19 @@ import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
-import { type UserRow, findUser, memberRecord, siteOrigin } from '../members';
-import { type Registration, normalizeRegistration, registrationErrors } from '../registration';
-import { hashPassword, verifyPassword } from '../security';
+import { type UserRow, findUser, memberRecord } from '../members';
+import {
+  EMAIL_RULE,
+  type Registration,
+  normalizeRegistration,
+  registrationErrors,
+  termsError,
+} from '../registration';
+import { hashPassword } from '../security';
 import { issueToken, requireMember, revokeToken } from '../sessions';
+import { checkPassword } from '../sign-in';
+import { textError, visibleLength } from '../text-rules';
+import { foldLogin } from '../turkish-case';
 
 const WRONG_LOGIN = 'E-posta/kullanıcı adı veya şifre hatalı.';
 export const PENDING_LOGIN = 'Hesabınız henüz yönetici tarafından onaylanmadı.';
@@ -18,7 +27,7 @@ const REGISTRATION_PENDING = 'Yönetici onayından sonra giriş yapabilirsiniz.'
 function takenErrors(db: Db, form: Registration): Record<string, string> {
   const errors: Record<string, string> = {};
   if (findUser(db, form.username)) errors.username = 'Bu kullanıcı adı alınmış.';
-  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email.toLowerCase())) {
+  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email)) {
     errors.email = 'Bu e-posta adresiyle kayıtlı bir hesap var.';
   }
   return errors;
@@ -36,15 +45,7 @@ function createMember(ctx: SiteContext, form: Registration, passwordHash: string
         `INSERT INTO users (username, email, password_hash, name, role, city, status)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(
-        form.username,
-        form.email.toLowerCase(),
-        passwordHash,
-        form.name,
-        form.role,
-        form.city,
-        status,
-      );
+      .run(form.username, form.email, passwordHash, form.name, form.role, form.city, status);
   } catch (error) {
     // Another registration took the name or address while the password was being hashed.
     if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -61,19 +62,13 @@ export const auth: Feature = {
   api(app, ctx) {
     app.post('/auth/login', async (request) => {
       const body = bodyOf(request.body);
-      const login = text(body, 'login').trim().toLowerCase();
+      const login = foldLogin(text(body, 'login'));
       const password = text(body, 'password');
       if (!login || !password) fail(422, 'E-posta / kullanıcı adı ve şifre girin.');
-      const user = ctx.db
-        .prepare<[string, string], UserRow>('SELECT * FROM users WHERE email = ? OR username = ?')
-        .get(login, login);
-      const valid = await verifyPassword(password, user?.password_hash ?? null);
-      if (!user || !valid) return fail(401, WRONG_LOGIN);
+      const user = await checkPassword(ctx, request, login, password);
+      if (!user) return fail(401, WRONG_LOGIN);
       if (user.status === 'pending') fail(403, PENDING_LOGIN);
-      return ok({
-        token: issueToken(ctx.db, user.id),
-        user: memberRecord(ctx.db, user, siteOrigin(request)),
-      });
+      return ok({ token: issueToken(ctx.db, user.id), user: memberRecord(ctx, user) });
     });
 
     app.post('/auth/register', async (request) => {
@@ -87,22 +82,17 @@ export const auth: Feature = {
         password: text(body, 'password'),
         city: text(body, 'city'),
       });
-      const errors = {
+      const terms = termsError(body.terms);
+      formErrors({
         ...takenErrors(ctx.db, form),
         ...registrationErrors(form, ctx.options.cities),
-      };
-      if (body.terms === false) {
-        errors.terms = 'Kullanım koşullarını ve KVKK metnini onaylamalısınız.';
-      }
-      formErrors(errors);
+        ...(terms && { terms }),
+      });
       const user = createMember(ctx, form, await hashPassword(form.password));
       if (user.status === 'pending') {
         return ok({ pending: true, message: REGISTRATION_PENDING });
       }
-      return ok({
-        token: issueToken(ctx.db, user.id),
-        user: memberRecord(ctx.db, user, siteOrigin(request)),
-      });
+      return ok({ token: issueToken(ctx.db, user.id), user: memberRecord(ctx, user) });
     });
 
     app.post('/auth/logout', async (request) => {
@@ -111,8 +101,11 @@ export const auth: Feature = {
     });
 
     app.post('/auth/forgot', async (request) => {
-      const login = text(bodyOf(request.body), 'login').trim();
-      if (login.length < 3) fail(422, 'E-posta adresinizi veya kullanıcı adınızı yazın.');
+      const login = foldLogin(text(bodyOf(request.body), 'login'));
+      if (visibleLength(login) < 3) fail(422, 'E-posta adresinizi veya kullanıcı adınızı yazın.');
+      if (textError(login, EMAIL_RULE)) {
+        fail(422, 'Geçerli bir e-posta adresi veya kullanıcı adı yazın.');
+      }
       // The same answer whether or not the account exists, so nobody can probe for members.
       return ok({ message: FORGOT_SENT });
     });

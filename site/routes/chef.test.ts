@@ -1,6 +1,6 @@
 import { setOptions } from '../options';
 import type { RunningSite } from '../server';
-import { call, newSite, signIn } from '../testing';
+import { call, fakeClock, newSite, signIn } from '../testing';
 
 function ask(site: RunningSite, token: string, question: unknown, slug = 'limonlu-yaz-keki') {
   return call(site, 'POST', `/ai/recipes/${slug}/ask`, {
@@ -16,7 +16,8 @@ async function quota(site: RunningSite, token: string) {
 
 describe('POST /ai/recipes/{slug}/ask', () => {
   it('answers from the recipe and counts the day’s questions down to a refusal', async () => {
-    const site = await newSite({ ai: { daily_limit: 2 } });
+    const clock = fakeClock();
+    const site = await newSite({ ai: { daily_limit: 2 } }, clock);
     const token = await signIn(site, 'ayse.usta');
     expect(await quota(site, token)).toBe(2);
 
@@ -33,13 +34,8 @@ describe('POST /ai/recipes/{slug}/ask', () => {
     expect(await quota(site, '')).toBe(10);
 
     // A new day, a new quota.
-    const tomorrow = Date.now() + 24 * 60 * 60 * 1000;
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(tomorrow);
-    try {
-      expect((await ask(site, token, 'Yumurtasız yapabilir miyim?')).body.remaining).toBe(1);
-    } finally {
-      clock.mockRestore();
-    }
+    clock.advance(24 * 60 * 60 * 1000);
+    expect((await ask(site, token, 'Yumurtasız yapabilir miyim?')).body.remaining).toBe(1);
   });
 
   it('gives administrators no limit', async () => {

@@ -1,11 +1,11 @@
 import type { Feature, SiteContext } from '../context';
-import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import type { UserRow } from '../members';
 import { chefReply } from '../recipe-chef';
 import { isLocked, textList, visibleRecipe } from '../recipes';
 import { requireMember } from '../sessions';
+import { type TextRule, cleanText, textError } from '../text-rules';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS chef_questions (
@@ -18,7 +18,9 @@ CREATE TABLE IF NOT EXISTS chef_questions (
 CREATE INDEX IF NOT EXISTS chef_questions_by_day ON chef_questions (user_id, asked_on);
 `;
 
-const LIMITS = { question: 1000 };
+const LIMITS: Record<string, TextRule> = {
+  question: { label: 'Soru', max: 1000, multiline: true },
+};
 
 export const QUOTA_USED_UP =
   'Bugünkü soru hakkınızı doldurdunuz. Şefe yarın yeniden sorabilirsiniz.';
@@ -26,34 +28,31 @@ export const QUOTA_USED_UP =
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The site's local date: the quota starts afresh at local midnight. */
-function today(): string {
-  const d = new Date(Date.now());
+function today(ctx: SiteContext): string {
+  const d = new Date(ctx.now());
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-function askedToday(db: Db, userId: number): number {
+function askedToday(ctx: SiteContext, userId: number): number {
   return (
-    db
+    ctx.db
       .prepare<[number, string], { n: number }>(
         'SELECT COUNT(*) AS n FROM chef_questions WHERE user_id = ? AND asked_on = ?',
       )
-      .get(userId, today())?.n ?? 0
+      .get(userId, today(ctx))?.n ?? 0
   );
 }
 
 /** Questions the member may still ask today; null for administrators, who have no limit. */
 export function chefRemaining(ctx: SiteContext, user: UserRow): number | null {
   if (user.role === 'admin') return null;
-  return Math.max(0, ctx.options.ai.daily_limit - askedToday(ctx.db, user.id));
+  return Math.max(0, ctx.options.ai.daily_limit - askedToday(ctx, user.id));
 }
 
 function questionOf(body: Record<string, unknown>): string {
-  const question = text(body, 'question').trim();
-  if (!question) fail(422, 'Sorunuzu yazın.', { question: 'Sorunuzu yazın.' });
-  if (question.length > LIMITS.question) {
-    const message = `Soru en fazla ${LIMITS.question} karakter olabilir.`;
-    fail(422, message, { question: message });
-  }
+  const question = cleanText(text(body, 'question'));
+  const error = question ? textError(question, LIMITS.question) : 'Sorunuzu yazın.';
+  if (error) fail(422, error, { question: error });
   return question;
 }
 
@@ -77,7 +76,7 @@ export const chef: Feature = {
         if (left === 0) fail(422, QUOTA_USED_UP);
         ctx.db
           .prepare('INSERT INTO chef_questions (user_id, recipe_id, asked_on) VALUES (?, ?, ?)')
-          .run(user.id, row.id, today());
+          .run(user.id, row.id, today(ctx));
         return left === null ? null : left - 1;
       })();
 

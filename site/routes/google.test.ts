@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { setOptions } from '../options';
 import type { RunningSite } from '../server';
-import { call, newSite, page } from '../testing';
+import { call, fakeClock, newSite, page } from '../testing';
 
 const FAILED = 'Google ile giriş doğrulanamadı.';
 const APP_RETURN = 'fondanix://google-giris';
@@ -26,11 +26,23 @@ async function choose(
   return { status: res.status, location: res.headers.get('location') };
 }
 
-async function codeFor(site: RunningSite, challenge: string, returnTo = APP_RETURN) {
+/** The stand-in's password form, sent for one account. */
+function signInAs(site: RunningSite, username: string, password: string) {
+  return page(site, '/giris/google', {
+    form: { return: APP_RETURN, challenge: pkce().challenge, username, password },
+  });
+}
+
+async function codeFor(
+  site: RunningSite,
+  challenge: string,
+  returnTo = APP_RETURN,
+  username = 'ayse.usta',
+) {
   const { location } = await choose(site, {
     return: returnTo,
     challenge,
-    username: 'ayse.usta',
+    username,
     password: 'pasta1234',
   });
   const code = new URL(location ?? '').searchParams.get('code');
@@ -98,17 +110,34 @@ describe('the Google sign-in page', () => {
 
   it('asks for the account’s password again when it is wrong', async () => {
     const site = await newSite();
-    const res = await page(site, '/giris/google', {
-      form: {
-        return: APP_RETURN,
-        challenge: pkce().challenge,
-        username: 'yonetici',
-        password: 'x',
-      },
-    });
+    const res = await signInAs(site, 'yonetici', 'x');
     expect(res.status).toBe(401);
     expect(await res.text()).toContain('Şifre hatalı.');
   });
+
+  it.each(['api', 'page'])(
+    'shares the failed sign-in limit with the app’s login, ten failures first at the %s',
+    async (first) => {
+      const site = await newSite();
+      const guess = (password: string) =>
+        first === 'api'
+          ? call(site, 'POST', '/auth/login', { body: { login: 'ayse.usta', password } })
+          : signInAs(site, 'ayse.usta', password);
+      for (let i = 0; i < 10; i += 1) expect((await guess('tahmin123')).status).toBe(401);
+
+      const res = await signInAs(site, 'ayse.usta', 'pasta1234');
+      expect(res.status).toBe(429);
+      expect(res.headers.get('location')).toBeNull();
+      expect(await res.text()).toContain(
+        'Çok fazla başarısız giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
+      );
+      expect(
+        await call(site, 'POST', '/auth/login', {
+          body: { login: 'ayse.usta', password: 'pasta1234' },
+        }),
+      ).toMatchObject({ status: 429 });
+    },
+  );
 
   it('is closed when the site has no Google sign-in', async () => {
     const site = await newSite({ google_login: false });
@@ -129,6 +158,14 @@ describe('POST /auth/google', () => {
 
     const again = await call(site, 'POST', '/auth/google', { body: { code, verifier } });
     expect(again).toMatchObject({ status: 400, body: { ok: false, error: FAILED } });
+  });
+
+  it('signs in a member whose user name came in Turkish capitals', async () => {
+    const site = await newSite();
+    const { verifier, challenge } = pkce();
+    const code = await codeFor(site, challenge, APP_RETURN, 'YONETİCİ');
+    const { body } = await call(site, 'POST', '/auth/google', { body: { code, verifier } });
+    expect(body.user).toMatchObject({ username: 'yonetici' });
   });
 
   it('consumes the code on a wrong verifier, so the right one fails after it', async () => {
@@ -152,17 +189,13 @@ describe('POST /auth/google', () => {
   });
 
   it('refuses a code older than five minutes', async () => {
-    const site = await newSite();
+    const clock = fakeClock();
+    const site = await newSite({}, clock);
     const { verifier, challenge } = pkce();
     const code = await codeFor(site, challenge, 'http://localhost:8081/google-giris');
-    const later = Date.now() + 5 * 60 * 1000 + 1;
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
-    try {
-      const answer = await call(site, 'POST', '/auth/google', { body: { code, verifier } });
-      expect(answer).toMatchObject({ status: 400, body: { error: FAILED } });
-    } finally {
-      clock.mockRestore();
-    }
+    clock.advance(5 * 60 * 1000);
+    const answer = await call(site, 'POST', '/auth/google', { body: { code, verifier } });
+    expect(answer).toMatchObject({ status: 400, body: { error: FAILED } });
   });
 
   it('accepts web origins set while running', async () => {

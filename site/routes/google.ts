@@ -2,13 +2,15 @@ import type { FastifyReply } from 'fastify';
 
 import { isAllowedReturn, withQuery } from '../addresses';
 import type { Feature, SiteContext } from '../context';
-import { fail, ok } from '../envelope';
+import { SiteError, fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { type Query, bodyOf, param, text } from '../input';
-import { type UserRow, findUser, memberRecord, siteOrigin } from '../members';
-import { randomToken, s256, sha256Hex, verifyPassword } from '../security';
+import { type UserRow, findUser, memberRecord } from '../members';
+import { randomToken, s256, sha256Hex } from '../security';
 import { DEMO_USERS } from '../seed';
 import { issueToken } from '../sessions';
+import { checkPassword } from '../sign-in';
+import { foldLogin } from '../turkish-case';
 
 import { PENDING_LOGIN } from './auth';
 
@@ -70,7 +72,7 @@ function refusePage(reply: FastifyReply, message: string) {
 
 function createCode(ctx: SiteContext, userId: number, challenge: string): string {
   const code = randomToken();
-  const now = Date.now();
+  const now = ctx.now();
   ctx.db.prepare('DELETE FROM google_codes WHERE expires_at <= ?').run(now);
   ctx.db
     .prepare(
@@ -109,14 +111,25 @@ export const google: Feature = {
       if (text(form, 'cancel')) {
         return reply.redirect(withQuery(req.returnTo, { error: GOOGLE_CANCELLED }));
       }
-      const user = findUser(ctx.db, text(form, 'username'));
-      const valid = await verifyPassword(text(form, 'password'), user?.password_hash ?? null);
-      if (!user || !valid) {
-        return reply
-          .code(401)
+      const again = (status: number, message: string) =>
+        reply
+          .code(status)
           .type('text/html; charset=utf-8')
-          .send(choicePage(ctx, req, 'Şifre hatalı.'));
+          .send(choicePage(ctx, req, message));
+      let user: UserRow | null;
+      try {
+        user = await checkPassword(
+          ctx,
+          request,
+          foldLogin(text(form, 'username')),
+          text(form, 'password'),
+        );
+      } catch (error) {
+        // Past the attempt limit the page says how long to wait, as the app's sign-in does.
+        if (error instanceof SiteError) return again(error.status, error.message);
+        throw error;
       }
+      if (!user) return again(401, 'Şifre hatalı.');
       if (user.status !== 'active') {
         return reply.redirect(withQuery(req.returnTo, { error: PENDING_LOGIN }));
       }
@@ -134,7 +147,7 @@ export const google: Feature = {
       const entry = code ? consumeCode(ctx, code) : undefined;
       if (
         !entry ||
-        entry.expires_at <= Date.now() ||
+        entry.expires_at <= ctx.now() ||
         !verifier ||
         s256(verifier) !== entry.challenge
       ) {
@@ -144,10 +157,7 @@ export const google: Feature = {
         .prepare<[number], UserRow>("SELECT * FROM users WHERE id = ? AND status = 'active'")
         .get(entry.user_id);
       if (!user) return fail(400, GOOGLE_FAILED);
-      return ok({
-        token: issueToken(ctx.db, user.id),
-        user: memberRecord(ctx.db, user, siteOrigin(request)),
-      });
+      return ok({ token: issueToken(ctx.db, user.id), user: memberRecord(ctx, user) });
     });
   },
 };

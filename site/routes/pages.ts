@@ -60,7 +60,7 @@ export const pages: Feature = {
   pages(app, ctx) {
     for (const [path, page] of Object.entries(PAGES)) {
       app.get(path, async (request, reply) => {
-        const member = webMember(ctx.db, request);
+        const member = webMember(ctx, request);
         const { title, body, status = 200 } = page(ctx, member);
         return send(reply, status, title, body, member);
       });
@@ -68,7 +68,7 @@ export const pages: Feature = {
 
     // The app opens many other site pages (lessons, documents, payments) in the browser.
     app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-      const member = webMember(ctx.db, request);
+      const member = webMember(ctx, request);
       const path = request.url.split('?')[0];
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         return send(reply, 404, 'Sayfa bulunamadı', '<p>Bu adreste bir sayfa yok.</p>', member);

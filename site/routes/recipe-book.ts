@@ -65,7 +65,7 @@ export const recipeBook: Feature = {
         )
         .all(...args, ...(tab === 'mine' ? [] : [user.id]));
       return ok({
-        recipes: rows.map((row) => recipeSummary(ctx.db, request, row, tab === 'mine')),
+        recipes: rows.map((row) => recipeSummary(ctx, row, tab === 'mine')),
         counts,
       });
     });

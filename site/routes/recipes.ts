@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { bodyOf, param, text, type Query } from '../input';
 import type { UserRow } from '../members';
+import { siteUrl } from '../public-address';
 import { DEMO_RECIPES } from '../recipe-demo';
 import { attachment, recipeDoc, recipeHtml, recipeText } from '../recipe-exports';
 import {
@@ -26,13 +27,14 @@ import {
   linkHolder,
   recipePath,
   recipeSummary,
-  siteAddress,
   textList,
   visibleArgs,
   visibleRecipe,
 } from '../recipes';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { type TextRule, cleanText, textError } from '../text-rules';
+import { foldTurkish } from '../turkish-case';
 import { webMember } from '../web-session';
 
 const SCHEMA = `
@@ -97,17 +99,11 @@ CREATE INDEX IF NOT EXISTS likes_by_target ON likes (type, target_id);
 const MEDIA_DIR = path.join(__dirname, '..', 'media', 'recipes');
 const PER_PAGE = 10;
 
-// Search matches whatever way the member typed the Turkish i.
-function fold(value: string): string {
-  return value
-    .replace(/[İIı]/g, 'i')
-    .toLowerCase()
-    .replace(/i\u0307/g, 'i');
-}
+const LIMITS: Record<string, TextRule> = { q: { label: 'Arama metni', max: 100 } };
 
-/** LIKE pattern of a search text; its own % and _ match themselves. */
+/** LIKE pattern of a search text, folded as the searched texts are; % and _ match themselves. */
 function containing(query: string): string {
-  return `%${fold(query).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${foldTurkish(query).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 function categoryName(db: Db, id: number | null): string | undefined {
@@ -138,9 +134,9 @@ function hasLiked(db: Db, userId: number, recipeId: number): boolean {
 /** A sold or unpublished recipe's pages open only through a link made for a member who may read it. */
 const needsLink = (row: RecipeRow) => isPaid(row) || row.status !== 'published';
 
-function exportLinks(db: Db, request: FastifyRequest, row: RecipeRow, viewer: UserRow) {
-  const page = siteAddress(request, recipePath(row.slug));
-  const key = needsLink(row) ? `?t=${createRecipeLink(db, 'export', viewer.id, row.id)}` : '';
+function exportLinks(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
+  const page = siteUrl(ctx, recipePath(row.slug));
+  const key = needsLink(row) ? `?t=${createRecipeLink(ctx, 'export', viewer.id, row.id)}` : '';
   return {
     whatsapp: `https://wa.me/?text=${encodeURIComponent(`${row.title} tarifi 🍰\n${page}`)}`,
     print: `${page}/yazdir${key}`,
@@ -149,11 +145,12 @@ function exportLinks(db: Db, request: FastifyRequest, row: RecipeRow, viewer: Us
   };
 }
 
-function recipeDetail(db: Db, request: FastifyRequest, row: RecipeRow, viewer: UserRow) {
+function recipeDetail(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
+  const { db } = ctx;
   const locked = isLocked(db, row, viewer);
-  const url = siteAddress(request, recipePath(row.slug));
+  const url = siteUrl(ctx, recipePath(row.slug));
   return {
-    ...recipeSummary(db, request, row, row.user_id === viewer.id),
+    ...recipeSummary(ctx, row, row.user_id === viewer.id),
     servings: row.servings,
     category: categoryName(db, row.category_id),
     difficulty: row.difficulty || undefined,
@@ -168,13 +165,13 @@ function recipeDetail(db: Db, request: FastifyRequest, row: RecipeRow, viewer: U
     url,
     ...(locked
       ? {
-          buy_url: `${url}/satin-al?t=${createRecipeLink(db, 'checkout', viewer.id, row.id)}`,
+          buy_url: `${url}/satin-al?t=${createRecipeLink(ctx, 'checkout', viewer.id, row.id)}`,
         }
       : {
           ingredients: textList(row.ingredients),
           steps: textList(row.steps),
           tips: row.tips || undefined,
-          share: exportLinks(db, request, row, viewer),
+          share: exportLinks(ctx, row, viewer),
         }),
   };
 }
@@ -188,13 +185,12 @@ function pageOf(query: Query): number {
 function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Query }>) {
   const { user } = requireMember(ctx.db, request);
   const category = param(request.query, 'category_id').trim();
-  const search = param(request.query, 'q').trim();
+  const search = cleanText(param(request.query, 'q'));
   if (category !== '' && !/^\d{1,15}$/.test(category)) {
     fail(422, 'Geçersiz kategori.', { category_id: 'Geçersiz kategori.' });
   }
-  if (search.length > 100) {
-    fail(422, 'Arama metni çok uzun.', { q: 'Arama metni en fazla 100 karakter olabilir.' });
-  }
+  const searchError = textError(search, LIMITS.q);
+  if (searchError) fail(422, searchError, { q: searchError });
   const where = [`r.status = 'published'`, VISIBLE_SQL];
   const args: unknown[] = visibleArgs(user);
   if (category !== '') {
@@ -217,7 +213,7 @@ function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Qu
     )
     .all(...args, PER_PAGE, (page - 1) * PER_PAGE);
   return ok({
-    recipes: rows.map((row) => recipeSummary(ctx.db, request, row)),
+    recipes: rows.map((row) => recipeSummary(ctx, row)),
     meta: { page, pages: Math.ceil(total / PER_PAGE), total },
   });
 }
@@ -277,12 +273,13 @@ function publishedBySlug(db: Db, slug: string): RecipeRow | undefined {
 }
 
 /** The recipe of an export page, when this browser may read it; otherwise null. */
-function readableRecipe(db: Db, request: SlugRequest): RecipeRow | null {
+function readableRecipe(ctx: SiteContext, request: SlugRequest): RecipeRow | null {
+  const { db } = ctx;
   const row = publishedBySlug(db, request.params.slug);
   if (!row) return null;
   if (!needsLink(row)) return row;
-  if (linkHolder(db, 'export', param(request.query, 't'), row.id) !== null) return row;
-  const member = webMember(db, request);
+  if (linkHolder(ctx, 'export', param(request.query, 't'), row.id) !== null) return row;
+  const member = webMember(ctx, request);
   if (member && row.status === 'published' && !isLocked(db, row, member)) return row;
   return null;
 }
@@ -298,10 +295,10 @@ const CHECKOUT_REFUSED =
 
 const BACK_TO_APP = '<p><button type="button" onclick="window.close()">Uygulamaya dön</button></p>';
 
-function checkoutOf(db: Db, request: SlugRequest, token: string) {
-  const row = publishedBySlug(db, request.params.slug);
+function checkoutOf(ctx: SiteContext, request: SlugRequest, token: string) {
+  const row = publishedBySlug(ctx.db, request.params.slug);
   if (!row || row.status !== 'published' || !isPaid(row)) return null;
-  const buyer = linkHolder(db, 'checkout', token, row.id);
+  const buyer = linkHolder(ctx, 'checkout', token, row.id);
   return buyer === null ? null : { row, buyer };
 }
 
@@ -360,8 +357,9 @@ export const recipes: Feature = {
   },
 
   api(app, ctx) {
+    // Search matches whatever way the member typed the Turkish i.
     ctx.db.function('fold_tr', { deterministic: true }, (value: unknown) =>
-      typeof value === 'string' ? fold(value) : value,
+      typeof value === 'string' ? foldTurkish(value) : value,
     );
 
     app.get<{ Querystring: Query }>('/recipes', async (request) => listRecipes(ctx, request));
@@ -371,7 +369,7 @@ export const recipes: Feature = {
       const row = visibleRecipe(ctx.db, request.params.slug, user);
       ctx.db.prepare('UPDATE recipes SET views = views + 1 WHERE id = ?').run(row.id);
       row.views += 1;
-      return ok({ recipe: recipeDetail(ctx.db, request, row, user) });
+      return ok({ recipe: recipeDetail(ctx, row, user) });
     });
 
     app.post<{ Params: { slug: string } }>('/recipes/:slug/save', async (request) => {
@@ -414,7 +412,7 @@ export const recipes: Feature = {
     });
 
     app.get('/tarif/:slug/yazdir', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx.db, request);
+      const row = readableRecipe(ctx, request);
       if (!row)
         return sendPage(
           reply,
@@ -426,7 +424,7 @@ export const recipes: Feature = {
     });
 
     app.get('/tarif/:slug/indir.doc', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx.db, request);
+      const row = readableRecipe(ctx, request);
       if (!row)
         return sendPage(
           reply,
@@ -441,7 +439,7 @@ export const recipes: Feature = {
     });
 
     app.get('/tarif/:slug/indir.txt', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx.db, request);
+      const row = readableRecipe(ctx, request);
       if (!row)
         return sendPage(
           reply,
@@ -449,7 +447,7 @@ export const recipes: Feature = {
           'Tarif açılamadı',
           `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
         );
-      const url = siteAddress(request, recipePath(row.slug));
+      const url = siteUrl(ctx, recipePath(row.slug));
       return reply
         .type('text/plain; charset=utf-8')
         .header('content-disposition', attachment(row.slug, 'txt'))
@@ -460,7 +458,7 @@ export const recipes: Feature = {
     // link was made for.
     app.get('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
       const token = param(request.query, 't');
-      const checkout = checkoutOf(ctx.db, request, token);
+      const checkout = checkoutOf(ctx, request, token);
       if (!checkout) {
         return sendPage(
           reply,
@@ -490,7 +488,7 @@ export const recipes: Feature = {
 
     app.post('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
       const token = text(bodyOf(request.body), 't');
-      const checkout = checkoutOf(ctx.db, request, token);
+      const checkout = checkoutOf(ctx, request, token);
       if (!checkout) {
         return sendPage(
           reply,

@@ -1,4 +1,5 @@
 import { setOptions } from '../options';
+import type { RunningSite } from '../server';
 import { call, newSite, signIn } from '../testing';
 
 const SESSION_ENDED = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
@@ -60,6 +61,29 @@ describe('GET /site', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+});
+
+describe('absolute addresses', () => {
+  async function addresses(site: RunningSite, headers: Record<string, string> = {}) {
+    const token = await signIn(site, 'ayse.usta');
+    const me = await call(site, 'GET', '/me', { token, headers });
+    const link = await call(site, 'POST', '/web-link', { token, body: { path: '/cv' }, headers });
+    return { profile: (me.body.user as { profile_url: string }).profile_url, link: link.body.url };
+  }
+
+  it('ignore the Host a request names', async () => {
+    const site = await newSite();
+    const { profile, link } = await addresses(site, { host: 'evil.test' });
+    expect(profile).toBe(`${site.url}/u/ayse.usta`);
+    expect(link).toMatch(new RegExp(`^${site.url}/web-giris\\?t=[0-9a-f]{64}$`));
+  });
+
+  it('come from the public address when the site has one', async () => {
+    const site = await newSite({ public_url: 'https://pasta.example/topluluk/' });
+    const { profile, link } = await addresses(site, { host: 'evil.test' });
+    expect(profile).toBe('https://pasta.example/topluluk/u/ayse.usta');
+    expect(link).toMatch(/^https:\/\/pasta\.example\/topluluk\/web-giris\?t=[0-9a-f]{64}$/);
   });
 });
 
@@ -160,6 +184,60 @@ describe('the envelope', () => {
     expect(await call(site, 'POST', '/auth/login', { body: '{"login":' })).toMatchObject({
       status: 400,
       body: { ok: false, error: 'İstek okunamadı.' },
+    });
+  });
+
+  it.each([
+    ['application/x-www-form-urlencoded', 'login=ayse.usta&password=pasta1234'],
+    ['text/plain', '{"login":"ayse.usta","password":"pasta1234"}'],
+    [
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="login"\r\n\r\nayse.usta\r\n--x--\r\n',
+    ],
+  ])(
+    'refuses a %s body with HTTP 415, as a form of another site would send it',
+    async (type, body) => {
+      const site = await newSite();
+      const answer = await call(site, 'POST', '/auth/login', {
+        body,
+        headers: { 'content-type': type },
+      });
+      expect(answer).toMatchObject({
+        status: 415,
+        body: { ok: false, error: expect.stringContaining('JSON') },
+      });
+    },
+  );
+
+  it('takes JSON with its charset, and a POST without a body', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const login = await call(site, 'POST', '/auth/login', {
+      body: JSON.stringify({ login: 'ayse.usta', password: 'pasta1234' }),
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+    });
+    expect(login.status).toBe(200);
+    const res = await fetch(`${site.url}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['/auth/register', { role: 'usta', email: 'elif\ud800@ornek.test' }, 'email'],
+    ['/auth/login', { login: '\udc00', password: 'pasta1234' }, 'login'],
+    ['/web-link', { path: '/egitim/\ud83d' }, 'path'],
+  ])('answers half a surrogate pair in %s with the 422 envelope', async (path, body, field) => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    expect(await call(site, 'POST', path, { token, body })).toMatchObject({
+      status: 422,
+      body: {
+        ok: false,
+        error: 'İstek geçersiz karakter içeriyor.',
+        errors: { [field]: 'Bu alan geçersiz karakter içeriyor.' },
+      },
     });
   });
 

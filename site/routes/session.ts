@@ -1,6 +1,6 @@
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { type UserRow, memberRecord, siteOrigin, unreadFor } from '../members';
+import { type UserRow, memberRecord, unreadFor } from '../members';
 import { optionalMember, requireMember } from '../sessions';
 
 import { chefRemaining } from './chef';
@@ -56,7 +56,7 @@ export const session: Feature = {
     app.get('/me', async (request) => {
       const { user } = requireMember(ctx.db, request);
       return ok({
-        user: memberRecord(ctx.db, user, siteOrigin(request)),
+        user: memberRecord(ctx, user),
         unread: unreadFor(ctx.db, user.id),
       });
     });

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { completeAuthSession } from '@/platform/browser';
 import { AuthProvider } from '@/session/auth-provider';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
+import { PaletteProvider } from '@/ui/palette-provider';
 
 export { ErrorScreen as ErrorBoundary } from '@/ui/navigation/error-screen';
 
@@ -18,7 +19,9 @@ SplashScreen.preventAutoHideAsync();
 export default function RootLayout() {
   return (
     <AuthProvider>
-      <RootNavigator />
+      <PaletteProvider>
+        <RootNavigator />
+      </PaletteProvider>
     </AuthProvider>
   );
 }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { Envelope, Query } from '@/api/types';
 
 // How one kind of list asks for its pages and where it stands after each answer. `P` is its
@@ -30,10 +31,6 @@ export type List<T> = {
 };
 
 const NOTHING: never[] = [];
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function readItems<T>(answer: Envelope, field: string): T[] {
   const value = answer[field];
@@ -79,7 +76,7 @@ export function useList<T, P>(
       },
       (error: unknown) => {
         if (!live) return;
-        setLoaded({ key, items: NOTHING, position: null, error: errorMessage(error) });
+        setLoaded({ key, items: NOTHING, position: null, error: errorText(error) });
         setRefreshing(false);
       },
     );

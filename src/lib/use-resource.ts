@@ -2,14 +2,25 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { Envelope } from '@/api/types';
-import { errorMessage } from '@/lib/use-list';
+
+/** One record of a screen, as `useResource` hands it over. */
+export type Resource = {
+  /** The answer envelope; null while loading. */
+  data: Envelope | null;
+  loading: boolean;
+  error: string | null;
+  setData(data: Envelope): void;
+  /** Loads again; `silent` keeps the record on screen meanwhile. */
+  reload(silent?: boolean): void;
+};
 
 type Loaded = { key: string | null; data: Envelope | null; error: string | null };
 
 const NOT_LOADED: Loaded = { key: null, data: null, error: null };
 
-export function useResource(path: string) {
+export function useResource(path: string): Resource {
   const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
   const [reloads, setReloads] = useState(0);
 
@@ -25,7 +36,7 @@ export function useResource(path: string) {
         setLoaded((state) => ({
           key: path,
           data: state.key === path ? state.data : null,
-          error: errorMessage(error),
+          error: errorText(error),
         }));
       },
     );

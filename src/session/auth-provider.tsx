@@ -21,15 +21,16 @@ import {
   setUnauthorizedHandler,
 } from '@/api/client';
 import { BAKED_SITE_URL, IS_BRANDED } from '@/api/config';
+import { errorText } from '@/api/error-text';
 import { nonEmptyText } from '@/api/json';
-import type { Envelope, Member, SiteProbe } from '@/api/types';
+import type { Envelope, Member, SiteProbe, Unread } from '@/api/types';
 import { isForeground, onForeground } from '@/platform/foreground';
 
 import { readCategories, readMember, readSignIn, readSite, readUnread } from './answers';
 import { authorizeWithGoogle } from './google-sign-in';
 import { initialSession, sessionReducer, type SessionState } from './session-state';
 
-export type Auth = SessionState & {
+export type SessionActions = {
   login(login: string, password: string): Promise<void>;
   loginWithGoogle(): Promise<boolean>;
   register(fields: Record<string, unknown>): Promise<{ pending: boolean; message?: string }>;
@@ -41,9 +42,23 @@ export type Auth = SessionState & {
   setUser(member: Member): void;
 };
 
+/** What changes only with the site: start-up, connecting, leaving and reloading the site. */
+export type SiteSession = Pick<
+  SessionState,
+  'ready' | 'server' | 'site' | 'categories' | 'siteError'
+>;
+
+export type Auth = SessionState & SessionActions;
+
 const REFRESH_MS = 30000;
 
-const AuthContext = createContext<Auth | null>(null);
+// One context per part of the session, so a member refresh (every 30 s) re-draws only the
+// readers of the member and the counters, not every screen and kit control.
+const OUTSIDE = Symbol('outside AuthProvider');
+const SiteContext = createContext<SiteSession | typeof OUTSIDE>(OUTSIDE);
+const MemberContext = createContext<Member | null | typeof OUTSIDE>(OUTSIDE);
+const UnreadContext = createContext<Unread | typeof OUTSIDE>(OUTSIDE);
+const ActionsContext = createContext<SessionActions | typeof OUTSIDE>(OUTSIDE);
 
 /** Background work of the session: a failure changes nothing and is tried again later. */
 function quietly(work: Promise<unknown>): Promise<void> {
@@ -51,10 +66,6 @@ function quietly(work: Promise<unknown>): Promise<void> {
     () => undefined,
     () => undefined,
   );
-}
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -65,6 +76,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const siteTurn = useRef(0);
   const runningLogout = useRef<Promise<void> | null>(null);
   const started = useRef(false);
+  // Read by the actions, which stay the same functions for the life of the provider.
+  const signedIn = useRef(false);
 
   const clearSession = useCallback(async () => {
     const dropping = setToken(null);
@@ -99,7 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!site) throw badAnswer();
       dispatch({ type: 'siteLoaded', site, categories: readCategories(categories.categories) });
     } catch (reason) {
-      dispatch({ type: 'siteFailed', message: messageOf(reason) });
+      dispatch({ type: 'siteFailed', message: errorText(reason) });
     }
   }, []);
 
@@ -157,13 +170,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return runningLogout.current;
   }, [clearSession]);
 
-  const signedIn = state.user !== null;
+  useEffect(() => {
+    signedIn.current = state.user !== null;
+  }, [state.user]);
 
   /** Before the site changes: wait for a running sign-out, or sign the member out. */
   const leaveMember = useCallback(async () => {
     if (runningLogout.current) await runningLogout.current;
-    else if (signedIn) await logout();
-  }, [logout, signedIn]);
+    else if (signedIn.current) await logout();
+  }, [logout]);
 
   const connect = useCallback(
     async (probe: SiteProbe) => {
@@ -217,8 +232,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => setUnauthorizedHandler(null);
   }, [clearSession, startUp]);
 
+  const memberPresent = state.user !== null;
   useEffect(() => {
-    if (!signedIn) return;
+    if (!memberPresent) return;
     const timer = setInterval(() => {
       if (isForeground()) void refreshMe();
     }, REFRESH_MS);
@@ -227,11 +243,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       clearInterval(timer);
       stopListening();
     };
-  }, [signedIn, refreshMe]);
+  }, [memberPresent, refreshMe]);
 
-  const auth = useMemo<Auth>(
+  const actions = useMemo<SessionActions>(
     () => ({
-      ...state,
       login,
       loginWithGoogle,
       register,
@@ -242,25 +257,59 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       reloadSite,
       setUser,
     }),
-    [
-      state,
-      login,
-      loginWithGoogle,
-      register,
-      logout,
-      connect,
-      disconnect,
-      refreshMe,
-      reloadSite,
-      setUser,
-    ],
+    [login, loginWithGoogle, register, logout, connect, disconnect, refreshMe, reloadSite, setUser],
   );
 
-  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+  const { ready, server, site, categories, siteError, user, unread } = state;
+  const siteSession = useMemo<SiteSession>(
+    () => ({ ready, server, site, categories, siteError }),
+    [ready, server, site, categories, siteError],
+  );
+
+  return (
+    <ActionsContext.Provider value={actions}>
+      <SiteContext.Provider value={siteSession}>
+        <MemberContext.Provider value={user}>
+          <UnreadContext.Provider value={unread}>{children}</UnreadContext.Provider>
+        </MemberContext.Provider>
+      </SiteContext.Provider>
+    </ActionsContext.Provider>
+  );
 }
 
+function inside<V>(value: V | typeof OUTSIDE): V {
+  if (value === OUTSIDE) throw new Error('useAuth, AuthProvider içinde kullanılmalı');
+  return value;
+}
+
+/** The connected site: `ready`, `server`, `site`, `categories`, `siteError`. */
+export function useSite(): SiteSession {
+  return inside(useContext(SiteContext));
+}
+
+/** The signed-in member, or null. */
+export function useMember(): Member | null {
+  return inside(useContext(MemberContext));
+}
+
+/** The member's unread counters (0 and 0 while nobody is signed in). */
+export function useUnread(): Unread {
+  return inside(useContext(UnreadContext));
+}
+
+/** The session's actions: the same functions for the life of the app. */
+export function useSessionActions(): SessionActions {
+  return inside(useContext(ActionsContext));
+}
+
+/** The whole session; re-draws on every change of it. Screens that read one part take its hook. */
 export function useAuth(): Auth {
-  const auth = useContext(AuthContext);
-  if (!auth) throw new Error('useAuth, AuthProvider içinde kullanılmalı');
-  return auth;
+  const siteSession = useSite();
+  const user = useMember();
+  const unread = useUnread();
+  const actions = useSessionActions();
+  return useMemo(
+    () => ({ ...siteSession, user, unread, ...actions }),
+    [siteSession, user, unread, actions],
+  );
 }

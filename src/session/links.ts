@@ -1,32 +1,34 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { getServer, webUrl } from '@/api/client';
+import { errorText } from '@/api/error-text';
 import type { SiteRecord } from '@/api/types';
+import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
 
-// Route params are percent-encoded again in the href; the router decodes them for the screen.
-const seg = (text: string) => encodeURIComponent(decodeURIComponent(text));
+// A captured segment arrives percent-encoded; the route builders encode it again for the href.
+const dec = decodeURIComponent;
 
 /** Web paths of the site and the screens they open, tried in order. */
-const ROUTES: [RegExp, (...captured: string[]) => string][] = [
-  [/\/gonderi\/(\d+)/, (id) => `/gonderi/${id}`],
-  [/\/ilan\/(\d+)/, (id) => `/ilan/${id}`],
-  [/\/tarif\/([^/]+)$/, (slug) => `/tarif/${seg(slug)}`],
-  [/\/blog\/([^/]+)$/, (slug) => `/blog/${seg(slug)}`],
-  [/\/mesajlar\/([^/]+)$/, (username) => `/sohbet/${seg(username)}`],
-  [/\/u\/([^/]+)/, (username) => `/u/${seg(username)}`],
-  [/\/egitim\/([^/]+)\/ders\/(\d+)$/, (slug, id) => `/ders?slug=${seg(slug)}&id=${id}`],
-  [/\/egitim\/([^/]+)$/, (slug) => `/egitim/${seg(slug)}`],
-  [/\/canli\/([^/]+)$/, (slug) => `/canli/${seg(slug)}`],
-  [/\/etiket\/([^/]+)$/, (tag) => `/etiket/${seg(tag)}`],
-  [/\/sertifikalarim$/, () => '/sertifikalar'],
-  [/\/egitimlerim$/, () => '/egitimler?benim=1'],
-  [/\/bildirimler$/, () => '/bildirimler'],
+const ROUTES: [RegExp, (...captured: string[]) => Href][] = [
+  [/\/gonderi\/(\d+)/, (id) => appRoute.post(id)],
+  [/\/ilan\/(\d+)/, (id) => appRoute.listing(id)],
+  [/\/tarif\/([^/]+)$/, (slug) => appRoute.recipe(dec(slug))],
+  [/\/blog\/([^/]+)$/, (slug) => appRoute.blogPost(dec(slug))],
+  [/\/mesajlar\/([^/]+)$/, (username) => appRoute.chat(dec(username))],
+  [/\/u\/([^/]+)/, (username) => appRoute.user(dec(username))],
+  [/\/egitim\/([^/]+)\/ders\/(\d+)$/, (slug, id) => appRoute.lesson(dec(slug), id)],
+  [/\/egitim\/([^/]+)$/, (slug) => appRoute.course(dec(slug))],
+  [/\/canli\/([^/]+)$/, (slug) => appRoute.liveSession(dec(slug))],
+  [/\/etiket\/([^/]+)$/, (tag) => appRoute.tag(dec(tag))],
+  [/\/sertifikalarim$/, () => appRoute.certificates()],
+  [/\/egitimlerim$/, () => appRoute.courses({ mine: true })],
+  [/\/bildirimler$/, () => appRoute.notifications()],
 ];
 
 /** The app route for a site path, or null when the page has no screen of its own. */
-export function linkRoute(path: string): string | null {
+export function linkRoute(path: string): Href | null {
   for (const [pattern, route] of ROUTES) {
     const match = pattern.exec(path);
     if (!match) continue;
@@ -75,7 +77,7 @@ export async function openWebPath(path: string): Promise<void> {
   try {
     await openBrowser(await webUrl(path));
   } catch (reason) {
-    alert('Sayfa açılamadı', reason instanceof Error ? reason.message : String(reason));
+    alert('Sayfa açılamadı', errorText(reason));
   }
 }
 

@@ -34,6 +34,12 @@ export type SessionEvent =
 
 const SIGNED_OUT = { user: null, unread: NO_UNREAD };
 
+// A refresh mostly brings what is shown already: keeping the record it equals keeps its readers
+// from drawing again. Records are small JSON objects, read from the same site each time.
+function kept<V>(old: V, next: V): V {
+  return old === next || JSON.stringify(old) === JSON.stringify(next) ? old : next;
+}
+
 export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
   switch (event.type) {
     case 'started':
@@ -41,11 +47,19 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'ready':
       return { ...state, ready: true };
     case 'siteLoaded':
-      return { ...state, site: event.site, categories: event.categories, siteError: null };
+      return {
+        ...state,
+        site: kept(state.site, event.site),
+        categories: kept(state.categories, event.categories),
+        siteError: null,
+      };
     case 'siteFailed':
       return { ...state, siteError: event.message };
-    case 'member':
-      return { ...state, user: event.user, unread: event.unread ?? state.unread };
+    case 'member': {
+      const user = kept(state.user, event.user);
+      const unread = event.unread ? kept(state.unread, event.unread) : state.unread;
+      return user === state.user && unread === state.unread ? state : { ...state, user, unread };
+    }
     case 'signedOut':
       return { ...state, ...SIGNED_OUT };
     case 'connected':

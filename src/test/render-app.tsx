@@ -4,18 +4,21 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AuthProvider, useAuth } from '@/session/auth-provider';
+import { AuthProvider, useSite } from '@/session/auth-provider';
 import { store, stored } from '@/test/fake-site';
+import { PaletteProvider } from '@/ui/palette-provider';
 
 function Navigator() {
-  const { ready } = useAuth();
+  const { ready } = useSite();
   return ready ? <Stack screenOptions={{ headerShown: false }} /> : null;
 }
 
 function Layout() {
   return (
     <AuthProvider>
-      <Navigator />
+      <PaletteProvider>
+        <Navigator />
+      </PaletteProvider>
     </AuthProvider>
   );
 }

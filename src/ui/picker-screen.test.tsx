@@ -7,8 +7,6 @@ import { Picker } from '@/ui/kit';
 import { setPickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { PickerScreen } from '@/ui/picker-screen';
 
-jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
-
 const CITIES = [
   'Adana',
   'Ankara',

@@ -1,11 +1,11 @@
 import { router, Stack } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { trLower } from '@/lib/turkish';
-import { Icon, T } from '@/ui/kit';
+import { Icon, SearchField, T } from '@/ui/kit';
 import { takePickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
-import { radius, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 // Short lists are read at a glance; longer ones get a search field.
@@ -44,21 +44,14 @@ export function PickerScreen() {
     <View style={s.screen}>
       <Stack.Screen options={{ title: request.title }} />
       {request.options.length > SEARCH_ABOVE ? (
-        <View style={s.search}>
-          <Icon name="search" size={18} color={c.muted} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Ara…"
-            placeholderTextColor={c.muted}
-            accessibilityLabel="Ara"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={s.input}
-          />
-        </View>
+        <SearchField
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Ara…"
+          accessibilityLabel="Ara"
+          autoFocus
+          style={s.search}
+        />
       ) : null}
       <FlatList
         data={shown}
@@ -88,18 +81,7 @@ export function PickerScreen() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    margin: space.lg,
-    paddingHorizontal: 14,
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: radius.pill,
-  },
-  input: { flex: 1, paddingVertical: 10, color: c.text, fontSize: 15 },
+  search: { margin: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

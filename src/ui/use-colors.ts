@@ -1,19 +1,14 @@
-import { useMemo } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useAuth } from '@/session/auth-provider';
 import { buildPalette, type Palette } from '@/ui/theme';
 
+// Outside the provider (a control drawn on its own) the light palette without site colours.
+export const PaletteContext = createContext<Palette>(buildPalette(false));
+
+/** The app's one palette; re-draws its reader only when the palette itself changes. */
 export function useColors(): Palette {
-  const dark = useColorScheme() === 'dark';
-  const { site } = useAuth();
-  const primary = site?.primary_color;
-  const accent = site?.accent_color;
-  // Keyed on the two colours, not the site record, which is replaced on every reload.
-  return useMemo(
-    () => buildPalette(dark, { primary_color: primary, accent_color: accent }),
-    [dark, primary, accent],
-  );
+  return useContext(PaletteContext);
 }
 
 // One style sheet per palette, shared by every instance of a component.

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { Btn, Field, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -16,7 +17,11 @@ export function AddressForm({ address, probing, onType, onProbe }: Props) {
   const c = useColors();
   return (
     <View style={s.form}>
-      <Btn title="QR kodu okut" icon="qr-code-outline" onPress={() => router.push('/qr-tara')} />
+      <Btn
+        title="QR kodu okut"
+        icon="qr-code-outline"
+        onPress={() => router.push(appRoute.scan())}
+      />
       <View style={s.divider}>
         <View style={[s.line, { backgroundColor: c.border }]} />
         <T muted size={13}>

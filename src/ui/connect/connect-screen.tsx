@@ -1,9 +1,12 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { errorText } from '@/api/error-text';
 import { useEvent } from '@/lib/events';
+import { appRoute } from '@/lib/paths';
+import { useBusy } from '@/lib/use-busy';
 import { useAuth } from '@/session/auth-provider';
 import { Btn } from '@/ui/kit';
 import { space } from '@/ui/theme';
@@ -13,7 +16,7 @@ import { AddressForm } from './address-form';
 import { ConnectIntro } from './connect-intro';
 import { FoundSiteCard } from './found-site-card';
 import { ProbeError } from './probe-error';
-import { errorText, useSiteProbe } from './use-site-probe';
+import { useSiteProbe } from './use-site-probe';
 
 type Props = {
   /** An address or connect link to probe as soon as it is given (the `site` link parameter). */
@@ -24,9 +27,8 @@ export function ConnectScreen({ site: siteParam }: Props) {
   const { server, site, user, connect } = useAuth();
   const c = useColors();
   const { address, probing, error, found, probe, type, cancel, setError } = useSiteProbe();
-  const [connecting, setConnecting] = useState(false);
+  const [connecting, runConnect] = useBusy();
   const [connectedTo, setConnectedTo] = useState<string | null>(null);
-  const busy = useRef(false);
 
   useEffect(() => {
     if (siteParam) probe(siteParam);
@@ -35,32 +37,24 @@ export function ConnectScreen({ site: siteParam }: Props) {
   useEvent('qr:scanned', probe);
 
   useEffect(() => {
-    if (connectedTo !== null && server === connectedTo && !user) router.replace('/giris');
+    if (connectedTo !== null && server === connectedTo && !user) router.replace(appRoute.login());
   }, [connectedTo, server, user]);
 
-  const doConnect = async () => {
-    if (!found || busy.current) return;
-    busy.current = true;
-    setConnecting(true);
-    try {
-      await connect(found);
-      setConnectedTo(found.url);
-    } catch (e) {
-      setError(errorText(e));
-      setConnecting(false);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const dropFound = () => {
-    cancel();
-    setConnecting(false);
+  const doConnect = () => {
+    if (!found) return;
+    void runConnect(async () => {
+      try {
+        await connect(found);
+        setConnectedTo(found.url);
+      } catch (e) {
+        setError(errorText(e));
+      }
+    });
   };
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(appRoute.feed());
   };
 
   return (
@@ -74,10 +68,11 @@ export function ConnectScreen({ site: siteParam }: Props) {
               server={server}
               site={site}
               signedIn={user !== null}
-              connecting={connecting}
+              // The spinner stays until the screen has moved on to the new site.
+              connecting={connecting || connectedTo !== null}
               onConnect={doConnect}
-              onStay={() => router.replace(user ? '/' : '/giris')}
-              onCancel={dropFound}
+              onStay={() => router.replace(user ? appRoute.feed() : appRoute.login())}
+              onCancel={cancel}
             />
           ) : (
             <AddressForm

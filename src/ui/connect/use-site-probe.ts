@@ -1,12 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { errorText } from '@/api/error-text';
 import { probeSite } from '@/api/probe';
 import { normalizeSite } from '@/api/site-address';
 import type { SiteProbe } from '@/api/types';
-
-export function errorText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : String(e);
-}
 
 /**
  * The address the person is about to connect to: what they typed, a link or a scan, checked

@@ -7,9 +7,14 @@ import { useColors } from '@/ui/use-colors';
 import { Icon, type IconName } from './icon';
 import { T } from './t';
 
-type Props = { icon?: IconName; title: string; text?: string | null; action?: ReactNode };
+export type EmptyProps = {
+  icon?: IconName;
+  title: string;
+  text?: string | null;
+  action?: ReactNode;
+};
 
-export function Empty({ icon = 'file-tray-outline', title, text, action }: Props) {
+export function Empty({ icon = 'file-tray-outline', title, text, action }: EmptyProps) {
   const c = useColors();
   return (
     <View style={s.column}>

@@ -6,9 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { takePickerRequest } from '@/ui/picker-request';
 import { LIGHT } from '@/ui/theme';
 
-import { Btn, Field, IconBtn, MenuRow, Picker } from '.';
+import { Btn, Field, IconBtn, MenuRow, Picker, SearchField } from '.';
 
-jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const flat = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as TextStyle;
@@ -113,5 +112,37 @@ describe('Picker', () => {
     expect(takePickerRequest()?.title).toBe('Şehir seçin');
     // Reading the slot leaves the request in it.
     expect(takePickerRequest()?.title).toBe('Şehir seçin');
+  });
+});
+
+describe('SearchField', () => {
+  it('submits with the search key and offers the clear button only while there is text', () => {
+    const onSubmit = jest.fn();
+    const onClear = jest.fn();
+    const { rerender } = render(
+      <SearchField
+        value=""
+        onChangeText={() => {}}
+        placeholder="İlanlarda ara…"
+        onClear={onClear}
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Aramayı temizle' })).toBeNull();
+
+    rerender(
+      <SearchField
+        value="usta"
+        onChangeText={() => {}}
+        placeholder="İlanlarda ara…"
+        onSubmit={onSubmit}
+        onClear={onClear}
+      />,
+    );
+    const input = screen.getByLabelText('İlanlarda ara…');
+    expect(input.props.returnKeyType).toBe('search');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
   });
 });

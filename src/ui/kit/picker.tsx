@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { setPickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { radius } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -24,7 +25,7 @@ export function Picker({ label, value, options, onChange, placeholder = 'SeÃ§inâ
   const chosen = options.find((o) => o.value === value);
   const open = () => {
     setPickerRequest({ title: label || placeholder, options, value, onChange });
-    router.push('/sec');
+    router.push(appRoute.picker());
   };
   return (
     <FieldFrame label={label} error={error}>

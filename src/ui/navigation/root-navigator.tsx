@@ -4,8 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
+import { useMember, useSite } from '@/session/auth-provider';
+import { DialogHost } from '@/ui/dialog-host';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -25,7 +25,8 @@ function screenOptions(route: RouteEntry, bottomInset: number, c: Palette) {
 }
 
 export function RootNavigator() {
-  const { ready, server, user } = useAuth();
+  const { ready, server } = useSite();
+  const user = useMember();
   const c = useColors();
   const insets = useSafeAreaInsets();
 

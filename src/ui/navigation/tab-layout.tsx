@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/session/auth-provider';
+import { useMember, useSite, useUnread } from '@/session/auth-provider';
 import { Icon, type IconName } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -49,7 +49,9 @@ function ProfileIcon({
 }
 
 export function TabLayout() {
-  const { site, unread, user } = useAuth();
+  const { site } = useSite();
+  const unread = useUnread();
+  const user = useMember();
   const c = useColors();
   const tabHeader = {
     headerShown: true,

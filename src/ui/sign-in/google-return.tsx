@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { appRoute } from '@/lib/paths';
 import { completeAuthSession } from '@/platform/browser';
 
 // Landing route of the Google sign-in's return link. On the web it hands the address back to
@@ -13,7 +14,7 @@ export function GoogleReturn() {
     done.current = true;
     completeAuthSession();
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(appRoute.feed());
   }, [router]);
   return null;
 }

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { openGuest, signInSite } from './open-guest';
+import { openGuest, signInSite } from '@/test/open-guest';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

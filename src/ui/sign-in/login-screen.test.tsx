@@ -4,9 +4,9 @@ import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import { held, siteAnswer } from '@/test/fake-site';
+import { openGuest, signInSite } from '@/test/open-guest';
 
 import { FORGOT_NEEDS_LOGIN, MISSING_CREDENTIALS } from './login-screen';
-import { openGuest, signInSite } from './open-guest';
 
 const SITE: SiteRecord = { name: 'Pasta Ustaları', tagline: 'Tatlı bir topluluk' };
 

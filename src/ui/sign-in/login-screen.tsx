@@ -4,19 +4,18 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { api } from '@/api/client';
 import { IS_BRANDED } from '@/api/config';
+import { errorText } from '@/api/error-text';
 import { withoutScheme } from '@/api/site-address';
+import { appRoute } from '@/lib/paths';
+import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
-import { Btn, Field, T } from '@/ui/kit';
+import { Btn, Field, KeyboardPage, PasswordField, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { BrandBlock } from './brand-block';
-import { errorText } from './error-text';
-import { KeyboardPage } from './keyboard-page';
-import { PasswordField } from './password-field';
 import { SiteErrorCard } from './site-error-card';
-import { useBusy } from './use-busy';
 
 export const MISSING_CREDENTIALS = 'E-posta / kullanıcı adı ve şifre girin.';
 export const FORGOT_NEEDS_LOGIN =
@@ -34,7 +33,7 @@ export function LoginScreen() {
   const [googleBusy, runGoogle] = useBusy();
   const [sendingReset, runReset] = useBusy();
 
-  const otherSite = () => router.push('/baglan');
+  const otherSite = () => router.push(appRoute.connect());
 
   const submit = () => {
     const text = loginText.trim();
@@ -140,7 +139,11 @@ export function LoginScreen() {
           />
         ) : null}
         {site?.registration_open !== false ? (
-          <Btn title="Yeni hesap oluştur" variant="outline" onPress={() => router.push('/kayit')} />
+          <Btn
+            title="Yeni hesap oluştur"
+            variant="outline"
+            onPress={() => router.push(appRoute.register())}
+          />
         ) : null}
         {IS_BRANDED ? null : (
           <Pressable onPress={otherSite} accessibilityRole="button" style={s.footer}>

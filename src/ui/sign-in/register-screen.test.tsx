@@ -4,8 +4,8 @@ import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import type { Route, Routes } from '@/test/fake-site';
+import { openGuest, signInSite } from '@/test/open-guest';
 
-import { openGuest, signInSite } from './open-guest';
 import { PENDING_DEFAULT } from './register-screen';
 
 const SITE: SiteRecord = {

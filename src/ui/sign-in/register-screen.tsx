@@ -3,15 +3,16 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/api-error';
+import { errorText } from '@/api/error-text';
+import { appRoute } from '@/lib/paths';
+import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
 import { openPrivacy } from '@/session/links';
-import { Btn, Chip, Field, Picker, T } from '@/ui/kit';
+import { Btn, Chip, Field, KeyboardPage, Picker, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { ConsentRow } from './consent-row';
-import { errorText } from './error-text';
-import { KeyboardPage } from './keyboard-page';
 import {
   checkRegistration,
   EMPTY_FORM,
@@ -21,7 +22,6 @@ import {
   type RegisterForm,
   type Role,
 } from './register-rules';
-import { useBusy } from './use-busy';
 
 export const PENDING_DEFAULT = 'Yönetici onayından sonra giriş yapabilirsiniz.';
 
@@ -63,7 +63,7 @@ export function RegisterScreen() {
         alert('Kaydınız alındı', result.message || PENDING_DEFAULT);
         // Opened straight from a link there is no login screen beneath to go back to.
         if (router.canGoBack()) router.back();
-        else router.replace('/giris');
+        else router.replace(appRoute.login());
       } catch (e) {
         const fields = e instanceof ApiError && e.errors ? formErrors(e.errors) : {};
         // A failure naming none of the form's fields would otherwise go unseen.

@@ -7,6 +7,13 @@ export type ConfirmOptions = {
   destructive?: boolean;
 };
 
+/** A dialog waiting to be drawn by the app's dialog host (the web build's only). */
+export type Dialog = {
+  title: string;
+  message?: string;
+  choices: { label: string; variant: 'primary' | 'danger' | 'ghost'; value: boolean }[];
+};
+
 export function alert(title: string, message?: string): void {
   // Without buttons Android would label the only one "OK".
   Alert.alert(title, message, [{ text: 'Tamam' }]);
@@ -36,7 +43,13 @@ export function confirm({
   });
 }
 
-// The phone draws its own alerts; only the web build needs a host.
-export function DialogHost(): null {
+// The phone draws its own alerts, so no dialog ever waits for the host.
+export function currentDialog(): Dialog | null {
   return null;
 }
+
+export function subscribeDialogs(_listener: () => void): () => void {
+  return () => {};
+}
+
+export function answerDialog(_dialog: Dialog, _value: boolean): void {}

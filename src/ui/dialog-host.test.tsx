@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alert, confirm, DialogHost } from './dialog.web';
+import { alert, confirm } from '@/platform/dialog';
 
-jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ site: null }) }));
+import { DialogHost } from './dialog-host';
+
+// The web build's dialogs: queued by the platform module, drawn by the host.
+jest.mock('@/platform/dialog', () => jest.requireActual('@/platform/dialog.web'));
 
 describe('web dialogs', () => {
   it('draws a confirm with its title, message and buttons, and answers the pressed one', async () => {

@@ -1,8 +1,11 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
-import { Field, Icon, T } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
+
+import { Field } from './field';
+import { Icon } from './icon';
+import { T } from './t';
 
 type Props = Omit<TextInputProps, 'secureTextEntry' | 'style'> & {
   label: string;

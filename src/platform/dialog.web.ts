@@ -1,0 +1,65 @@
+import type { ConfirmOptions, Dialog } from './dialog';
+
+// React Native's Alert does nothing in the browser, so dialogs wait here, in the order they were
+// asked for, for the app's dialog host to draw them one at a time.
+
+type Waiting = Dialog & { answer: (value: boolean) => void };
+
+let queue: Waiting[] = [];
+const listeners = new Set<() => void>();
+
+function show(dialog: Waiting) {
+  queue = [...queue, dialog];
+  listeners.forEach((l) => l());
+}
+
+export type { ConfirmOptions, Dialog };
+
+export function alert(title: string, message?: string): void {
+  show({
+    title,
+    message,
+    choices: [{ label: 'Tamam', variant: 'primary', value: true }],
+    answer: () => {},
+  });
+}
+
+export function confirm({
+  title,
+  message,
+  confirmLabel,
+  destructive = false,
+}: ConfirmOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    show({
+      title,
+      message,
+      choices: [
+        { label: 'Vazgeç', variant: 'ghost', value: false },
+        { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: true },
+      ],
+      answer: resolve,
+    });
+  });
+}
+
+/** The dialog to draw now: the oldest one still waiting. */
+export function currentDialog(): Dialog | null {
+  return queue[0] ?? null;
+}
+
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Closes a dialog with the chosen value; a dialog closed already is left alone. */
+export function answerDialog(dialog: Dialog, value: boolean): void {
+  const waiting = queue.find((d) => d === dialog);
+  if (!waiting) return;
+  queue = queue.filter((d) => d !== waiting);
+  listeners.forEach((l) => l());
+  waiting.answer(value);
+}

@@ -1,0 +1,45 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { ROUTES } from './route-table';
+
+const APP = join(__dirname, '..', '..', 'app');
+
+/** Route names as the router gives them: paths under src/app without the extension. */
+function routeFiles(dir = APP): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return routeFiles(path);
+    return [
+      relative(APP, path)
+        .split('\\')
+        .join('/')
+        .replace(/\.tsx?$/, ''),
+    ];
+  });
+}
+
+// Layouts are no screens; "+" files (not-found, html) are the router's own and open for all.
+const screens = routeFiles().filter((name) => !/(^|\/)(_layout|\+[^/]*)$/.test(name));
+
+/** The row that declares a route: the tab group declares the screens inside it. */
+const rowOf = (name: string) => (name.startsWith('(tabs)/') ? '(tabs)' : name);
+
+describe('route table', () => {
+  // The stack puts a route it finds no row for outside every gate: it would open with no site
+  // and no member.
+  it('has a row, and so a gate, for every route file', () => {
+    const names = new Set(ROUTES.map((r) => r.name));
+    expect(screens.filter((name) => !names.has(rowOf(name)))).toEqual([]);
+  });
+
+  it('names only routes that exist', () => {
+    const declared = new Set(screens.map(rowOf));
+    expect(ROUTES.map((r) => r.name).filter((name) => !declared.has(name))).toEqual([]);
+  });
+
+  it('names each route once', () => {
+    const names = ROUTES.map((r) => r.name);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+});
