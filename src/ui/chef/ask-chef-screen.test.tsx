@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { SiteRecord } from '@/api/types';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
