@@ -99,3 +99,12 @@ test.describe('connect screen', () => {
     });
   }
 });
+
+test.describe('QR scanner opened from a link', () => {
+  test('"Vazgeç" with nothing to go back to leads to the connect screen', async ({ page, web }) => {
+    await openApp(page, web, {}, '/qr-tara');
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(page).toHaveURL(/\/baglan$/);
+    await expect(page.getByText('Sitenize bağlanın')).toBeVisible();
+  });
+});

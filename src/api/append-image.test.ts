@@ -28,10 +28,10 @@ describe('appendImage', () => {
       { uri: 'content://media/', fileName: null },
       { name: 'foto.jpg', type: 'image/jpeg' },
     ],
-  ])('%s', (_name, image, part) => {
+  ])('%s', async (_name, image, part) => {
     const form = new FormData();
     const append = jest.spyOn(form, 'append');
-    appendImage(form, 'images[]', image);
+    await appendImage(form, 'images[]', image);
     expect(append).toHaveBeenCalledTimes(1);
     expect(append).toHaveBeenCalledWith('images[]', { uri: image.uri, ...part });
   });

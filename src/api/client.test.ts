@@ -96,6 +96,7 @@ describe('requests', () => {
       method: 'GET',
       headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
       body: undefined,
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -108,11 +109,13 @@ describe('requests', () => {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: '{"login":"ayse","password":"x"}',
+        signal: expect.any(AbortSignal),
       },
       {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: '{}',
+        signal: expect.any(AbortSignal),
       },
     ]);
   });
@@ -167,12 +170,59 @@ describe('requests', () => {
     expect(await failure(api.get('/x'))).toMatchObject(expected);
   });
 
+  it('shows no more than 300 characters of a site text', async () => {
+    const long = 'Hata '.repeat(200000);
+    answers({ status: 422, body: { ok: false, error: long, errors: { name: long, bio: 'Kısa' } } });
+    const error = await failure(api.post('/x'));
+    expect(error.message).toBe(`${long.slice(0, 300).trimEnd()}…`);
+    expect(error.errors?.name).toHaveLength(error.message.length);
+    expect(error.errors?.bio).toBe('Kısa');
+  });
+
   it('fails at once without a site and sends nothing', async () => {
     const sent = answers();
     await clearServer();
     const error = await failure(api.post('/x'));
     expect(error).toMatchObject({ message: 'Henüz bir siteye bağlanılmadı.', status: 0 });
     expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('time-out', () => {
+  const TIMED_OUT = 'Site yanıt vermedi (site.example). Daha sonra tekrar deneyin.';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A site that takes the request and never answers; the app may only abort it. */
+  function stalled(answer: () => Promise<Response> = () => new Promise(() => {})) {
+    const fetchMock = jest.fn((_url: string, init: RequestInit) => {
+      const { signal } = init;
+      return new Promise<Response>((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        answer().then(resolve, reject);
+      });
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  const stalledBody = () =>
+    Promise.resolve({ status: 200, json: () => new Promise(() => {}) } as unknown as Response);
+
+  it.each<[string, number, () => Promise<unknown>, (() => Promise<Response>) | undefined]>([
+    ['a request without an answer', 30000, () => api.get('/feed'), undefined],
+    ['an answer whose body never ends', 30000, () => api.post('/posts'), stalledBody],
+    ['an upload', 120000, () => api.upload('/media', new FormData()), undefined],
+  ])('%s fails after %i ms', async (_name, limit, send, answer) => {
+    const sent = stalled(answer);
+    let settled = false;
+    const outcome = failure(send()).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ message: TIMED_OUT, status: 0 });
+    expect(sent.mock.calls[0][1].signal?.aborted).toBe(true);
   });
 });
 
@@ -198,6 +248,30 @@ describe('401', () => {
     const both = Promise.all([failure(api.get('/me')), failure(api.get('/feed'))]);
     expect((await both).map((e) => e.status)).toEqual([401, 401]);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a 401 and the token it carried', () => {
+  const rejected = { status: 401, body: { ok: false, error: 'Oturum geçersiz' } };
+
+  it.each<[string, boolean, string | null, string | null]>([
+    ['the token still held', true, 'tok', 'tok'],
+    ['an old token after signing out and in again', false, 'old', 'new'],
+    ['a token dropped meanwhile', false, 'tok', null],
+    ['no token, with a member signed in meanwhile (a late password login)', false, null, 'new'],
+  ])('sent with %s: the handler runs: %p', async (_name, runs, sentWith, heldAtAnswer) => {
+    let answer!: (res: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    await setToken(sentWith);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const request = failure(api.get('/me'));
+    await setToken(heldAtAnswer);
+    answer(new Response(JSON.stringify(rejected.body), { status: rejected.status }));
+    expect((await request).status).toBe(401);
+    expect(handler).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 });
 

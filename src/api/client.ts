@@ -1,8 +1,9 @@
 import { deleteItem, getItem, setItem } from '@/platform/secure-store';
 
-import { ApiError, badAnswer } from './api-error';
+import { ApiError, badAnswer, siteText, timedOut } from './api-error';
 import { buildUrl } from './build-url';
-import { isRecord, nonEmptyText, readObject } from './json';
+import { exchange, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './exchange';
+import { isRecord, nonEmptyText } from './json';
 import { withoutScheme } from './site-address';
 import type { Envelope, Query } from './types';
 
@@ -61,7 +62,8 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
   if (!isRecord(value)) return undefined;
   const errors: Record<string, string> = {};
   for (const [field, message] of Object.entries(value)) {
-    if (typeof message === 'string') errors[field] = message;
+    const text = siteText(message);
+    if (text) errors[field] = text;
   }
   return errors;
 }
@@ -72,8 +74,10 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   const base = server;
   if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0);
 
+  // A 401 speaks only of the token the request carried, not of one held by the time it answers.
+  const sentWith = token;
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
   let body: FormData | string | undefined;
   if (form) {
     // The HTTP layer writes the multipart type with its boundary.
@@ -83,28 +87,30 @@ async function request(path: string, { method, query, json, form }: Send): Promi
     body = JSON.stringify(json);
   }
 
-  let res: Response;
-  try {
-    res = await fetch(buildUrl(base, path, query), { method, headers, body });
-  } catch {
+  const result = await exchange(
+    buildUrl(base, path, query),
+    { method, headers, body },
+    form ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+  );
+  if (result.kind === 'timeout') throw timedOut(base);
+  if (result.kind === 'unreachable') {
     throw new ApiError(
       `Siteye ulaşılamadı (${withoutScheme(base)}). İnternet bağlantınızı kontrol edin.`,
       0,
     );
   }
 
-  const envelope = await readObject(res);
+  const { status, body: envelope } = result;
   if (!envelope) {
-    throw new ApiError(`Sunucudan geçersiz yanıt geldi (HTTP ${res.status}).`, res.status);
+    throw new ApiError(`Sunucudan geçersiz yanıt geldi (HTTP ${status}).`, status);
   }
   if (envelope.ok === true) return envelope as Envelope;
 
-  // The token is read again now: the first 401 drops it, so the handler runs once.
-  if (res.status === 401 && token) onUnauthorized?.();
-  const message = nonEmptyText(envelope.error)
-    ? envelope.error
-    : `İstek başarısız (HTTP ${res.status}).`;
-  throw new ApiError(message, res.status, fieldErrors(envelope.errors));
+  // Only while that token is still the current one: the first 401 drops it, so the handler runs
+  // once, and a member signed in meanwhile keeps the new token.
+  if (status === 401 && sentWith !== null && sentWith === token) onUnauthorized?.();
+  const message = siteText(envelope.error) || `İstek başarısız (HTTP ${status}).`;
+  throw new ApiError(message, status, fieldErrors(envelope.errors));
 }
 
 export const api = {

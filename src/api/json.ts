@@ -16,3 +16,34 @@ export async function readObject(res: Response): Promise<Record<string, unknown>
 export function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+/** A text without white space around it; anything else is empty text. */
+export function readText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A finite number, else undefined. */
+export function readNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** true or false, else undefined. */
+export function readBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** The items of a list that `readItem` accepts; anything but a list gives an empty list. */
+export function readList<T>(value: unknown, readItem: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const item of value) {
+    const read = readItem(item);
+    if (read !== undefined) items.push(read);
+  }
+  return items;
+}
+
+/** A text that holds more than white space, else undefined. */
+export function readOptionalText(value: unknown): string | undefined {
+  return readText(value) || undefined;
+}

@@ -29,6 +29,7 @@ describe('probeSite', () => {
     expect(sent).toHaveBeenCalledWith(`${URL}/api/v1/site`, {
       method: 'GET',
       headers: { Accept: 'application/json' },
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -64,6 +65,25 @@ describe('probeSite', () => {
   ])('refuses %s', async (_name, status, body, message, code) => {
     answer(status, body);
     expect(await refusal()).toMatchObject({ message, status: code });
+  });
+
+  it('shows no more than 300 characters of a refusal', async () => {
+    answer(403, { ok: false, error: `${'ş'.repeat(299)}😀 ve devamı` });
+    expect((await refusal()).message).toBe(
+      `Site yanıt verdi ama bağlantıya kapalı: ${'ş'.repeat(299)}…`,
+    );
+  });
+
+  it('gives up on a site that never answers after 30 s', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    const outcome = refusal();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(await outcome).toMatchObject({
+      message: 'Site yanıt vermedi (site.example). Daha sonra tekrar deneyin.',
+      status: 0,
+    });
+    jest.useRealTimers();
   });
 
   it('reports a missing answer with its own message', async () => {

@@ -1,4 +1,6 @@
-import { isPrivateHost, normalizeSite, withoutScheme } from './site-address';
+import { URL as WhatwgUrl } from 'node:url';
+
+import { isPrivateHost, normalizeSite, readHost, withoutScheme } from './site-address';
 
 const HTTPS_ONLY =
   'Güvenliğiniz için internetteki sitelere yalnızca şifreli bağlantıyla (https://) bağlanılabilir.';
@@ -28,6 +30,56 @@ describe('isPrivateHost', () => {
   });
 });
 
+describe('readHost', () => {
+  it.each([
+    ['Site.Example', 'site.example'],
+    ['pastacılar.example', 'pastacılar.example'],
+    ['127.1', '127.0.0.1'],
+    ['0x7F.1', '127.0.0.1'],
+    ['010.0.0.1', '8.0.0.1'],
+    ['0300.0250.1.1', '192.168.1.1'],
+    ['3232235777', '192.168.1.1'],
+    ['192.168.1.20.', '192.168.1.20'],
+    ['1.2.3.4.5', null],
+    ['10.0.0.256', null],
+    ['site.123', null],
+    ['evil.example\\x.local', null],
+    ['evil.example@pastane.local', null],
+    ['pastane .local', null],
+    ['pastane\t.local', null],
+    ['pastane\u0000.local', null],
+    ['evil%2eexample', null],
+    ['', null],
+  ])('%j → %p', (text, host) => {
+    expect(readHost(text)).toBe(host);
+  });
+
+  // The browser's own parser: the host is read as it reads it, or refused.
+  it.each([
+    '127.1',
+    '0x7f.0.0.1',
+    '017700000001',
+    '192.168.0x1.1',
+    '10.0.0.1.',
+    '0.0.0.0',
+    '4294967295',
+    '4294967296',
+    'a.b.0x',
+    'evil.example\\x.local',
+    'x@pastane.local',
+    'PASTANE.Local',
+  ])('%p is read as the URL parser reads it, or refused', (text) => {
+    let parsed: string | null;
+    try {
+      parsed = new WhatwgUrl(`http://${text}/`).hostname;
+    } catch {
+      parsed = null;
+    }
+    const host = readHost(text);
+    if (host !== null) expect(host).toBe(parsed);
+  });
+});
+
 describe('normalizeSite', () => {
   it.each([
     ['site.example/', 'https://site.example'],
@@ -51,6 +103,9 @@ describe('normalizeSite', () => {
     ['fondanix://baglan?x=1&site=https%3A%2F%2Fsite.example%2Fadmin', 'https://site.example'],
     ['FONDANIX:///Baglan/?site=site.example', 'https://site.example'],
     ['fondanix://baglan?site=192.168.1.5%3A8000', 'http://192.168.1.5:8000'],
+    ['0x7f.1:8000', 'http://127.0.0.1:8000'],
+    ['http://0300.0250.1.20', 'http://192.168.1.20'],
+    ['https://010.0.0.1/topluluk', 'https://8.0.0.1/topluluk'],
   ])('%s → %s', (input, url) => {
     expect(normalizeSite(input)).toEqual({ url });
   });
@@ -69,7 +124,19 @@ describe('normalizeSite', () => {
     ['https://site.example:abc', INVALID],
     ['https://', INVALID],
     ['https://site.example:', INVALID],
-  ])('%p gives the error %p', (input, error) => {
+    // Hosts that would pass for local ones while the phone reads another, public host.
+    ['evil.example\\x.local', INVALID],
+    ['http://evil.example\\x.local:8000', INVALID],
+    ['http://evil.example@pastane.local', INVALID],
+    ['http://user@192.168.1.5', INVALID],
+    ['http://pastane .local', INVALID],
+    ['http://pastane\t.local', INVALID],
+    ['fondanix://baglan?site=http%3A%2F%2Fevil.example%5Cx.local', INVALID],
+    ['fondanix://baglan?site=http%3A%2F%2Fevil.example%40pastane.local', INVALID],
+    ['fondanix://baglan?site=http%3A%2F%2Fpastane%0A.local', INVALID],
+    ['http://010.0.0.1', HTTPS_ONLY],
+    ['http://0127.0.0.1:8000', HTTPS_ONLY],
+  ])('%j gives the error %p', (input, error) => {
     expect(normalizeSite(input)).toEqual({ error });
   });
 });

@@ -55,7 +55,10 @@ export function clockTime(text?: string | null): string {
  * Turkish locale data.
  */
 export function decimalText(value: number): string {
-  const [whole, fraction] = Math.abs(value).toFixed(2).split('.');
+  const size = Math.abs(value);
+  // toFixed writes 1e21 and more in exponent form; such numbers are whole anyway.
+  const [whole, fraction = ''] =
+    size < 1e21 ? size.toFixed(2).split('.') : [BigInt(size).toString()];
   const decimals = fraction.replace(/0+$/, '');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, '.');
   const sign = value < 0 && (whole !== '0' || decimals !== '') ? '-' : '';

@@ -1,24 +1,16 @@
 import { badAnswer } from '@/api/api-error';
-import { isRecord, nonEmptyText } from '@/api/json';
-import type { Categories, Category, Envelope, Member, SiteRecord, Unread } from '@/api/types';
+import { isRecord, nonEmptyText, readList, readNumber, readOptionalText } from '@/api/json';
+import { readMember } from '@/api/member-record';
+import type { Categories, Category, Envelope, Member, Unread } from '@/api/types';
 
-// Readers of the session endpoints' answers, tolerant of what a site leaves out.
+// Readers of the session endpoints' answers, tolerant of what a site leaves out or sends oddly.
 
-export function readSite(value: unknown): SiteRecord | null {
-  return isRecord(value) ? (value as SiteRecord) : null;
-}
-
-export function readMember(value: unknown): Member | null {
-  if (!isRecord(value)) return null;
-  const { id, username, name } = value;
-  if (typeof id !== 'number' || typeof username !== 'string' || typeof name !== 'string') {
-    return null;
-  }
-  return value as Member;
-}
+export { readMember } from '@/api/member-record';
+export { readSite } from '@/api/site-record';
 
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+  const n = readNumber(value);
+  return n !== undefined && n > 0 ? Math.floor(n) : 0;
 }
 
 export function readUnread(value: unknown): Unread {
@@ -26,15 +18,18 @@ export function readUnread(value: unknown): Unread {
   return { notifications: count(counters.notifications), messages: count(counters.messages) };
 }
 
-function isCategory(value: unknown): value is Category {
-  return isRecord(value) && typeof value.id === 'number' && typeof value.name === 'string';
+function readCategory(value: unknown): Category | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readNumber(value.id);
+  const name = readOptionalText(value.name);
+  return id !== undefined && name ? { id, name } : undefined;
 }
 
 export function readCategories(value: unknown): Categories {
   const categories: Categories = {};
   if (!isRecord(value)) return categories;
   for (const [group, list] of Object.entries(value)) {
-    if (Array.isArray(list)) categories[group] = list.filter(isCategory);
+    if (Array.isArray(list)) categories[group] = readList(list, readCategory);
   }
   return categories;
 }

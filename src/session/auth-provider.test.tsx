@@ -128,6 +128,25 @@ describe('401', () => {
     expect(store.get('fx_server')).toBe(SERVER);
     expect(site.asked()).not.toContain('POST /auth/logout');
   });
+  it('a refresh sent with the old token and refused after signing out and in again keeps the new member', async () => {
+    const me = held();
+    await signedIn();
+    fakeSite({
+      'GET /me': me.route,
+      'POST /auth/login': { body: { ok: true, token: 'new', user: AYSE } },
+    });
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = auth().refreshMe();
+      await auth().logout();
+      await auth().login('ayse', 'pasta1234');
+    });
+    expect(me.requests.map((r) => r.token)).toEqual(['tok', 'new']);
+    await me.requests[0].answer({ ok: false, error: 'Oturum geçersiz' }, 401);
+    await act(() => refreshing);
+    expect(auth().user).toEqual(AYSE);
+    expect(store.get('fx_token')).toBe('new');
+  });
 });
 
 describe('refreshMe', () => {

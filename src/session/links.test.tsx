@@ -194,6 +194,68 @@ describe('openPrivacy', () => {
   });
 });
 
+const UNSAFE = ['Sayfa açılamadı', 'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.'];
+
+describe('addresses that are no web page', () => {
+  let shown: jest.SpyInstance;
+  beforeEach(() => {
+    shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => shown.mockRestore());
+
+  const notPages = [
+    'javascript:alert(localStorage.fx_token)',
+    'JavaScript:void(0)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.fondanix.app/files',
+    'intent://scan#Intent;scheme=zxing;end',
+    'fondanix://baglan?site=evil.example',
+  ];
+
+  it.each(notPages)('the privacy page %p is not opened', async (url) => {
+    await openPrivacy({ privacy_url: url });
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(shown.mock.calls[0].slice(0, 2)).toEqual(UNSAFE);
+  });
+
+  it.each(notPages)('the checkout page %p is not opened; the follow-up runs', async (url) => {
+    const followUp = jest.fn();
+    await handlePurchase({ checkout_url: url }, followUp);
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(shown.mock.calls[0].slice(0, 2)).toEqual(UNSAFE);
+    expect(followUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another site', false, 'https://evil.example/w/abc'],
+    ['a host that only begins like the site', false, 'https://site.example.net/w/abc'],
+    ['the site as user name of another host', false, 'https://site.example@evil.example/w'],
+    ['another port', false, 'https://site.example:8443/w'],
+    ['plain http', false, 'http://site.example/w'],
+    ['script', false, 'javascript:alert(1)'],
+    ['the site', true, 'https://site.example/w/abc'],
+    ['the site in capitals, with a query only', true, 'HTTPS://Site.Example?t=1'],
+  ])('a /web-link answer on %s is followed: %p', async (_name, followed, url) => {
+    fakeSite({ 'POST /web-link': { body: { ok: true, url } } });
+    await openWebPath('/ayarlar/belgeler');
+    if (followed) {
+      expect(openBrowserAsync).toHaveBeenCalledWith(url);
+      expect(shown).not.toHaveBeenCalled();
+    } else {
+      expect(openBrowserAsync).not.toHaveBeenCalled();
+      expect(shown.mock.calls[0].slice(0, 2)).toEqual(UNSAFE);
+    }
+  });
+
+  it('a site under a path follows answers anywhere on its origin', async () => {
+    await setServer('https://site.example/topluluk');
+    fakeSite({ 'POST /web-link': { body: { ok: true, url: 'https://site.example/w/abc' } } });
+    await openWebPath('/cv');
+    expect(openBrowserAsync).toHaveBeenCalledWith('https://site.example/w/abc');
+  });
+});
+
 describe('handlePurchase', () => {
   let shown: jest.SpyInstance;
   beforeEach(() => {

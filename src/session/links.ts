@@ -59,6 +59,32 @@ export function webPathOf(link: string, server: string): string | null {
   return rest || '/';
 }
 
+const NOT_OPENED = 'Sayfa açılamadı';
+const UNSAFE_PAGE = 'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.';
+
+/**
+ * Whether `url` lies on the origin (scheme, host and port) of the site address `server`: what
+ * follows the origin must end it, so "https://site.example.net" or "https://site.example@x" do not
+ * pass for "https://site.example".
+ */
+function onSiteOrigin(url: string, server: string): boolean {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(server)?.[0];
+  if (!origin) return false;
+  const rest = url.slice(origin.length);
+  return (
+    url.slice(0, origin.length).toLowerCase() === origin.toLowerCase() && /^([/?#]|$)/.test(rest)
+  );
+}
+
+/** Opens a web page in the in-app browser. Other addresses (javascript:, file:, …) never open. */
+async function openPage(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) {
+    alert(NOT_OPENED, UNSAFE_PAGE);
+    return;
+  }
+  await openBrowser(url).catch(() => undefined);
+}
+
 /** Opens a site link on its screen, or its page in the in-app browser. */
 export async function openSiteLink(link: string): Promise<void> {
   if (!link) return;
@@ -69,21 +95,26 @@ export async function openSiteLink(link: string): Promise<void> {
   }
   const path = webPathOf(link, getServer());
   if (path !== null) await openWebPath(path);
-  else await openBrowser(link).catch(() => undefined);
+  else await openPage(link);
 }
 
 /** Opens a page of the connected site in the in-app browser, signed in as the member. */
 export async function openWebPath(path: string): Promise<void> {
   try {
-    await openBrowser(await webUrl(path));
+    const url = await webUrl(path);
+    // The address signs the member in: it is followed only onto the connected site itself.
+    if (!onSiteOrigin(url, getServer())) {
+      alert(NOT_OPENED, UNSAFE_PAGE);
+      return;
+    }
+    await openBrowser(url);
   } catch (reason) {
     alert('Sayfa açılamadı', errorText(reason));
   }
 }
 
 export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
-  const url = site?.privacy_url || `${getServer()}/gizlilik`;
-  await openBrowser(url).catch(() => undefined);
+  await openPage(site?.privacy_url || `${getServer()}/gizlilik`);
 }
 
 /** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */
@@ -93,7 +124,7 @@ export async function handlePurchase(
 ): Promise<void> {
   const { checkout_url: checkoutUrl, message, owned } = answer;
   if (typeof checkoutUrl === 'string' && checkoutUrl) {
-    await openBrowser(checkoutUrl).catch(() => undefined);
+    await openPage(checkoutUrl);
   } else if (typeof message === 'string' && message) {
     alert(owned === true ? 'Bilgi' : 'Tamam', message);
   }

@@ -69,18 +69,37 @@ function read(input: RequestInfo | URL, init?: RequestInit): Sent {
   };
 }
 
+// Requests still waiting when a test ends (a held route nobody answered) lose their connection
+// then, so that no request of the app, nor its time-out, outlives the test.
+const waiting = new Set<() => void>();
+afterEach(async () => {
+  if (waiting.size === 0) return;
+  await act(async () => {
+    for (const end of [...waiting]) end();
+  });
+});
+
 function serve(routesAt: (origin: string) => Routes | undefined): FakeSite {
   const sent: Sent[] = [];
   let cut = false;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = read(input, init);
-    sent.push(request);
+  const answer = async (request: Sent): Promise<Response> => {
     const routes = routesAt(new URL(request.url).origin);
     if (cut || !routes) throw lostConnection();
     const key = `${request.method} ${request.path}`;
     const route = routes[key] ?? DEFAULTS[key] ?? { body: { ok: true } };
-    const answer = typeof route === 'function' ? await route(request) : route;
-    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    const { body, status } = typeof route === 'function' ? await route(request) : route;
+    return new Response(JSON.stringify(body), { status: status ?? 200 });
+  };
+  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const request = read(input, init);
+    sent.push(request);
+    return new Promise<Response>((resolve, reject) => {
+      const end = () => reject(lostConnection());
+      waiting.add(end);
+      answer(request)
+        .then(resolve, reject)
+        .finally(() => waiting.delete(end));
+    });
   }) as typeof fetch;
   return {
     sent,

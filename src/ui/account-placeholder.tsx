@@ -21,7 +21,7 @@ export function AccountPlaceholder() {
       <T size={20} bold>
         {user?.name}
       </T>
-      <T muted>{site?.name ?? 'FONDANIX'}</T>
+      <T muted>{site?.name || 'FONDANIX'}</T>
       <Btn
         title="Çıkış yap"
         variant="outline"

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { openSettings } from '@/platform/browser';
@@ -10,9 +9,10 @@ type Props = {
   /** False once the system refuses to ask again: only the settings page can grant it then. */
   canAskAgain: boolean;
   onAsk: () => void;
+  onCancel: () => void;
 };
 
-export function CameraPermission({ canAskAgain, onAsk }: Props) {
+export function CameraPermission({ canAskAgain, onAsk, onCancel }: Props) {
   const c = useColors();
   return (
     <View style={[s.page, { backgroundColor: c.bg }]}>
@@ -28,7 +28,7 @@ export function CameraPermission({ canAskAgain, onAsk }: Props) {
       ) : (
         <Btn title="Ayarları aç" icon="settings-outline" onPress={() => void openSettings()} />
       )}
-      <Btn title="Vazgeç" variant="ghost" small onPress={() => router.back()} />
+      <Btn title="Vazgeç" variant="ghost" small onPress={onCancel} />
     </View>
   );
 }

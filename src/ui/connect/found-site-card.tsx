@@ -19,21 +19,15 @@ type Props = {
   onCancel: () => void;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function connectedWarning(server: string, site: SiteRecord | null, signedIn: boolean) {
-  const name = text(site?.name) || withoutScheme(server);
+  const name = site?.name || withoutScheme(server);
   return `Şu an ${name} sitesine bağlısınız.${signedIn ? ' Devam ederseniz oturumunuz kapatılır.' : ''}`;
 }
 
 export function FoundSiteCard(props: Props) {
   const { found, server, site, signedIn, connecting } = props;
   const c = useColors();
-  const logo = text(found.site.logo);
-  const name = text(found.site.name);
-  const tagline = text(found.site.tagline);
+  const { logo, name, tagline } = found.site;
   const secure = found.url.startsWith('https://');
   // Once connecting has started the session switches to this site; the card keeps offering the
   // connect button with its spinner until the screen moves on.

@@ -1,5 +1,5 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +8,9 @@ import { space } from '@/ui/theme';
 
 const WHITE = '#ffffff';
 
-type Props = { onScanned: (result: BarcodeScanningResult) => void };
+type Props = { onScanned: (result: BarcodeScanningResult) => void; onCancel: () => void };
 
-export function QrCamera({ onScanned }: Props) {
+export function QrCamera({ onScanned, onCancel }: Props) {
   return (
     <View style={s.page}>
       <Stack.Screen options={{ headerShown: false }} />
@@ -30,7 +30,7 @@ export function QrCamera({ onScanned }: Props) {
           <T size={13} color="rgba(255,255,255,0.8)" style={s.center}>
             QR kod sitenin “Mobil uygulama” sayfasında ve yönetim panelinde bulunur.
           </T>
-          <Btn title="Vazgeç" variant="outline" color={WHITE} onPress={() => router.back()} />
+          <Btn title="Vazgeç" variant="outline" color={WHITE} onPress={onCancel} />
         </View>
       </SafeAreaView>
     </View>

@@ -1,5 +1,5 @@
 import { useCameraPermissions } from 'expo-camera';
-import { router, Stack } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
@@ -24,10 +24,11 @@ function permission(granted: boolean, canAskAgain = true) {
 
 let heard: string[] = [];
 
-/** Stands in for the connect screen: it only listens. */
+/** Stands in for the connect screen: it listens, and shows its link parameter. */
 function Listener() {
+  const { site } = useLocalSearchParams<{ site?: string }>();
   useEvent('qr:scanned', (text) => heard.push(text));
-  return <Text>Bağlan</Text>;
+  return <Text>Bağlan{site ? ` ${site}` : ''}</Text>;
 }
 
 function Layout() {
@@ -38,14 +39,15 @@ function Layout() {
   );
 }
 
-async function openScanner() {
+/** Opens the scanner from `from`, or straight from a link when `from` is null. */
+async function openScanner(from: string | null = '/baglan') {
   renderRouter(
-    { _layout: Layout, baglan: Listener, 'qr-tara': QrTaraRoute },
-    { initialUrl: '/baglan' },
+    { _layout: Layout, index: () => <Text>Akış</Text>, baglan: Listener, 'qr-tara': QrTaraRoute },
+    { initialUrl: from ?? '/qr-tara' },
   );
   // Lets the session read the (empty) store first.
   await act(async () => {});
-  act(() => router.push('/qr-tara'));
+  if (from) act(() => router.push('/qr-tara'));
 }
 
 beforeEach(() => {
@@ -114,5 +116,33 @@ describe('scanning', () => {
 
     act(() => jest.advanceTimersByTime(50));
     expect(heard).toEqual(['https://bir.example']);
+  });
+});
+
+describe('opened without the connect screen beneath', () => {
+  it.each([
+    ['straight from a link', null],
+    ['from another screen', '/'],
+  ])('%s, hands the code to a connect screen that replaces it', async (_name, from) => {
+    usePermissions.mockReturnValue([permission(true), jest.fn()]);
+    await openScanner(from);
+    act(() => screen.getByTestId('camera').props.onBarcodeScanned({ data: 'site.example' }));
+    expect(screen).toHavePathname('/baglan');
+    expect(screen.getByText('Bağlan site.example')).toBeOnTheScreen();
+    // Replaced, not pushed: beneath lies what lay beneath the scanner.
+    expect(router.canGoBack()).toBe(from !== null);
+    act(() => jest.advanceTimersByTime(50));
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['the camera', true],
+    ['the permission page', false],
+  ])('"Vazgeç" on %s leads to the connect screen', async (_name, granted) => {
+    usePermissions.mockReturnValue([permission(granted), jest.fn()]);
+    await openScanner(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen).toHavePathname('/baglan');
+    expect(screen.getByText('Bağlan')).toBeOnTheScreen();
   });
 });

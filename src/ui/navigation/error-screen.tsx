@@ -1,10 +1,12 @@
-import type { ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FALLBACK_PRIMARY, LIGHT } from '@/ui/theme';
 
-// Drawn without the session or the site's colours: whatever failed may be one of them.
-export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+type Props = { error: Error; retry: () => void };
+
+// Drawn without the session or the site's colours: whatever failed may be one of them. The root
+// layout shows it for a failure of the layouts; every screen has its own (`ScreenBoundary`).
+export function ErrorScreen({ error, retry }: Props) {
   return (
     <View style={styles.page}>
       <Text style={styles.emoji}>🧁</Text>

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -118,25 +119,56 @@ describe('tab bar', () => {
 });
 
 describe('error screen', () => {
-  it('replaces a screen that fails to draw, and draws it again on retry', async () => {
-    tabSite();
+  // React reports the caught failure on the console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('replaces only the failing screen, under its header, and draws it again on retry', async () => {
+    const site = tabSite();
     stored({ server: SERVER, token: 't' });
     let broken = true;
     function Post() {
       if (broken) throw new Error('Gönderi çizilemedi');
       return <Pressable accessibilityRole="button" accessibilityLabel="gönderi" />;
     }
-    // React reports the caught failure on the console.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderRouter(
       { appDir: 'src/app', overrides: { 'gonderi/[id]': Post } },
       { initialUrl: '/gonderi/5' },
     );
     expect(await screen.findByText('Bir şeyler ters gitti')).toBeTruthy();
     expect(screen.getByText('Gönderi çizilemedi')).toBeTruthy();
+    // Still a card of the stack, with its own header above it.
+    expect(screen.UNSAFE_getByProps({ title: 'Gönderi' })).toBeTruthy();
+    const loads = site.asked().length;
+
     broken = false;
     fireEvent.press(screen.getByText('Tekrar dene'));
     expect(await screen.findByLabelText('gönderi')).toBeTruthy();
-    quiet.mockRestore();
+    // The screen is drawn again; the session is not started again.
+    expect(site.asked()).toHaveLength(loads);
+
+    broken = true;
+    act(() => router.setParams({ id: '6' }));
+    expect(await screen.findByText('Bir şeyler ters gitti')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('keeps the tab bar around a failing tab, so another tab can be opened', async () => {
+    tabSite();
+    stored({ server: SERVER, token: 't' });
+    function Recipes(): never {
+      throw new Error('Tarifler çizilemedi');
+    }
+    renderRouter(
+      { appDir: 'src/app', overrides: { '(tabs)/tarifler': Recipes } },
+      { initialUrl: '/tarifler' },
+    );
+    expect(await screen.findByText('Tarifler çizilemedi')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    fireEvent.press(screen.getAllByRole('tab')[4]);
+    await waitFor(() => expect(screen).toHavePathname('/profil'));
+    expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeTruthy();
   });
 });

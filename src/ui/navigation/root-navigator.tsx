@@ -10,6 +10,7 @@ import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
+import { screenLayout } from './screen-boundary';
 
 // Declared in gate order: when an area closes, the stack falls back to the first open route.
 const AREAS: Area[] = ['member', 'signIn', 'site', 'free'];
@@ -56,6 +57,7 @@ export function RootNavigator() {
     <ThemeProvider value={theme}>
       <StatusBar style={c.dark ? 'light' : 'dark'} />
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackTitle: 'Geri',
           headerTintColor: c.primary,

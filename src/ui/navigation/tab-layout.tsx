@@ -7,6 +7,7 @@ import { Icon, type IconName } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
+import { screenLayout } from './screen-boundary';
 import { tabBadge, tabShown } from './tab-rules';
 
 // Selected and unselected tabs share the text colour (the icon's default); the fill shows selection.
@@ -61,6 +62,7 @@ export function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={screenLayout}
       screenOptions={{
         tabBarShowLabel: false,
         tabBarActiveTintColor: c.text,

@@ -8,15 +8,11 @@ import { makeStyles, useColors } from '@/ui/use-colors';
 export const FALLBACK_NAME = 'FONDANIX';
 export const FALLBACK_TAGLINE = 'Pasta ustalarının ve işverenlerin buluşma noktası';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function BrandBlock({ site }: { site: SiteRecord | null | undefined }) {
   const c = useColors();
   const s = useStyles();
-  const logo = text(site?.logo);
-  const name = text(site?.name) || FALLBACK_NAME;
+  const logo = site?.logo;
+  const name = site?.name || FALLBACK_NAME;
   return (
     <View style={s.block}>
       {logo ? (
@@ -35,7 +31,7 @@ export function BrandBlock({ site }: { site: SiteRecord | null | undefined }) {
         {name}
       </T>
       <T muted style={s.center}>
-        {text(site?.tagline) || FALLBACK_TAGLINE}
+        {site?.tagline || FALLBACK_TAGLINE}
       </T>
     </View>
   );

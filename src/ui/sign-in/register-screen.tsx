@@ -32,10 +32,6 @@ const ROLES: { role: Role; label: string }[] = [
 
 type TextKey = Exclude<keyof RegisterForm, 'role'>;
 
-function cityList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && !!v) : [];
-}
-
 export function RegisterScreen() {
   const { site, register, loginWithGoogle } = useAuth();
   const router = useRouter();
@@ -46,7 +42,7 @@ export function RegisterScreen() {
   const [googleBusy, runGoogle] = useBusy();
 
   const cities = useMemo(
-    () => cityList(site?.cities).map((city) => ({ value: city, label: city })),
+    () => (site?.cities ?? []).map((city) => ({ value: city, label: city })),
     [site?.cities],
   );
 

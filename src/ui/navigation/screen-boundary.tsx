@@ -1,0 +1,29 @@
+import { Component, type ReactNode } from 'react';
+
+import { ErrorScreen } from './error-screen';
+
+type State = { error: Error | null };
+
+/**
+ * Holds the failure of one screen: the error screen takes its place inside the navigator, so the
+ * header, the back button and the tab bar stay, and "Tekrar dene" draws that screen again.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(thrown: unknown): State {
+    return { error: thrown instanceof Error ? thrown : new Error(String(thrown)) };
+  }
+
+  retry = () => this.setState({ error: null });
+
+  render() {
+    const { error } = this.state;
+    return error ? <ErrorScreen error={error} retry={this.retry} /> : this.props.children;
+  }
+}
+
+/** A navigator's `screenLayout`: every screen within its own boundary. */
+export function screenLayout({ children }: { children: ReactNode }) {
+  return <ScreenBoundary>{children}</ScreenBoundary>;
+}
