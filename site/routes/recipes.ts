@@ -266,6 +266,27 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
   return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
 }
 
+function refusePage(reply: FastifyReply, status: number, title: string, message: string) {
+  return sendPage(reply, status, title, `<p class="error">${escapeHtml(message)}</p>`);
+}
+
+// The print page and the downloads, each as it sends a recipe this browser may read.
+const EXPORT_PAGES: Record<string, (reply: FastifyReply, row: RecipeRow, url: string) => unknown> =
+  {
+    yazdir: (reply, row) => sendPage(reply, 200, row.title, `${PRINT_BUTTON}\n${recipeHtml(row)}`),
+    'indir.doc': (reply, row) =>
+      reply
+        .type('application/msword; charset=utf-8')
+        .header('content-disposition', attachment(row.slug, 'doc'))
+        .send(recipeDoc(row)),
+    // The byte-order mark makes Windows' editors read the text as UTF-8.
+    'indir.txt': (reply, row, url) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .header('content-disposition', attachment(row.slug, 'txt'))
+        .send(`\ufeff${recipeText(row, url)}`),
+  };
+
 function publishedBySlug(db: Db, slug: string): RecipeRow | undefined {
   return db
     .prepare<[string], RecipeRow>(`SELECT ${RECIPE_COLUMNS} FROM ${RECIPE_FROM} WHERE r.slug = ?`)
@@ -411,48 +432,13 @@ export const recipes: Feature = {
       return sendPage(reply, 200, row.title, body);
     });
 
-    app.get('/tarif/:slug/yazdir', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx, request);
-      if (!row)
-        return sendPage(
-          reply,
-          403,
-          'Tarif açılamadı',
-          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
-        );
-      return sendPage(reply, 200, row.title, `${PRINT_BUTTON}\n${recipeHtml(row)}`);
-    });
-
-    app.get('/tarif/:slug/indir.doc', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx, request);
-      if (!row)
-        return sendPage(
-          reply,
-          403,
-          'Tarif açılamadı',
-          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
-        );
-      return reply
-        .type('application/msword; charset=utf-8')
-        .header('content-disposition', attachment(row.slug, 'doc'))
-        .send(recipeDoc(row));
-    });
-
-    app.get('/tarif/:slug/indir.txt', async (request: SlugRequest, reply) => {
-      const row = readableRecipe(ctx, request);
-      if (!row)
-        return sendPage(
-          reply,
-          403,
-          'Tarif açılamadı',
-          `<p class="error">${escapeHtml(EXPORT_REFUSED)}</p>`,
-        );
-      const url = siteUrl(ctx, recipePath(row.slug));
-      return reply
-        .type('text/plain; charset=utf-8')
-        .header('content-disposition', attachment(row.slug, 'txt'))
-        .send(`\ufeff${recipeText(row, url)}`);
-    });
+    for (const [name, send] of Object.entries(EXPORT_PAGES)) {
+      app.get(`/tarif/:slug/${name}`, async (request: SlugRequest, reply) => {
+        const row = readableRecipe(ctx, request);
+        if (!row) return refusePage(reply, 403, 'Tarif açılamadı', EXPORT_REFUSED);
+        return send(reply, row, siteUrl(ctx, recipePath(row.slug)));
+      });
+    }
 
     // A stand-in for the payment provider: confirming marks the recipe bought for the member the
     // link was made for.
@@ -460,12 +446,7 @@ export const recipes: Feature = {
       const token = param(request.query, 't');
       const checkout = checkoutOf(ctx, request, token);
       if (!checkout) {
-        return sendPage(
-          reply,
-          400,
-          'Ödeme açılamadı',
-          `<p class="error">${escapeHtml(CHECKOUT_REFUSED)}</p>`,
-        );
+        return refusePage(reply, 400, 'Ödeme açılamadı', CHECKOUT_REFUSED);
       }
       const { row, buyer } = checkout;
       if (hasBought(ctx.db, buyer, row.id)) {
@@ -490,12 +471,7 @@ export const recipes: Feature = {
       const token = text(bodyOf(request.body), 't');
       const checkout = checkoutOf(ctx, request, token);
       if (!checkout) {
-        return sendPage(
-          reply,
-          400,
-          'Ödeme açılamadı',
-          `<p class="error">${escapeHtml(CHECKOUT_REFUSED)}</p>`,
-        );
+        return refusePage(reply, 400, 'Ödeme açılamadı', CHECKOUT_REFUSED);
       }
       const { row, buyer } = checkout;
       ctx.db.transaction(() => {
