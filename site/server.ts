@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { guardApi } from './api-guard';
@@ -9,7 +10,11 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
 import { chef } from './routes/chef';
+import { decoration } from './routes/decoration';
 import { google } from './routes/google';
+import { listings } from './routes/listings';
+import { messages } from './routes/messages';
+import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { recipeBook } from './routes/recipe-book';
 import { recipes } from './routes/recipes';
@@ -19,7 +24,20 @@ import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, recipes, recipeBook, chef, pages];
+const FEATURES: Feature[] = [
+  session,
+  auth,
+  google,
+  webLink,
+  messages,
+  listings,
+  decoration,
+  orders,
+  recipes,
+  recipeBook,
+  chef,
+  pages,
+];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */
@@ -77,6 +95,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      // Only routes declared as uploads get past the guard with a multipart body.
+      await api.register(multipart);
       guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),

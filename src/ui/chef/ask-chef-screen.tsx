@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
 import { useSite } from '@/session/auth-provider';
-import { Btn, Icon, KeyboardFrame, MessageField, T } from '@/ui/kit';
+import { Btn, Icon, KeyboardFrame, MessageField, SendButton, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -98,15 +98,15 @@ export function AskChefScreen({ slug, title }: { slug: string; title: string }) 
       </ScrollView>
       <View style={s.bar}>
         {signedIn ? (
-          <MessageField
-            value={input}
-            onChangeText={setInput}
-            placeholder="Sorunuzu yazın…"
-            maxLength={QUESTION_MAX_LENGTH}
-            onSend={send}
-            sendLabel="Sor"
-            busy={busy}
-          />
+          <View style={s.row}>
+            <MessageField
+              value={input}
+              onChangeText={setInput}
+              placeholder="Sorunuzu yazın…"
+              maxLength={QUESTION_MAX_LENGTH}
+            />
+            <SendButton onPress={send} label="Sor" idle={busy || input.trim() === ''} />
+          </View>
         ) : (
           <Btn title="Şefe sormak için giriş yapın" onPress={() => router.push(appRoute.login())} />
         )}
@@ -134,6 +134,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.pill,
     backgroundColor: c.primary + '1a',
   },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   bar: {
     backgroundColor: c.card,
     borderTopWidth: 1,

@@ -1,6 +1,7 @@
 export { Avatar } from './avatar';
 export { Btn } from './btn';
 export { Card } from './card';
+export { CheckRow } from './check-row';
 export { Chip } from './chip';
 export { Empty, type EmptyProps } from './empty';
 export { ErrorView } from './error-view';
@@ -15,6 +16,7 @@ export { PasswordField } from './password-field';
 export { Picker } from './picker';
 export { SearchField } from './search-field';
 export { Section } from './section';
+export { SendButton } from './send-button';
 export { T } from './t';
 export { Tag } from './tag';
 export { ToggleRow } from './toggle-row';

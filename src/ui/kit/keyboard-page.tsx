@@ -11,9 +11,9 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { makeStyles } from '@/ui/use-colors';
 
 /**
- * Keeps its children above the keyboard. The keyboard's top is given in window coordinates and
- * the frame's layout relative to the stack screen, so the frame's own distance from the window
- * top (the header) is the offset.
+ * A screen's body that shrinks by the keyboard, for screens with their own scrolling (a chat).
+ * The keyboard's top is given in window coordinates and the frame's layout relative to the
+ * stack screen, so the frame's own distance from the window top (the header) is the offset.
  */
 export function KeyboardFrame({ edges, children }: { edges: Edge[]; children: ReactNode }) {
   const s = useStyles();

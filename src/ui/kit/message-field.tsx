@@ -1,63 +1,37 @@
-import { Pressable, TextInput, View } from 'react-native';
+import type { Ref } from 'react';
+import { TextInput } from 'react-native';
 
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
-
-import { Icon } from './icon';
 
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   maxLength: number;
-  onSend: () => void;
-  /** The send button's accessibility label. */
-  sendLabel: string;
-  /** Sending is refused (a request on its way); a blank input refuses it too. */
-  busy?: boolean;
+  ref?: Ref<TextInput>;
 };
 
-/** A chat's input: a growing multi-line field and a round send button, dimmed while refused. */
-export function MessageField({
-  value,
-  onChangeText,
-  placeholder,
-  maxLength,
-  onSend,
-  sendLabel,
-  busy = false,
-}: Props) {
+/** The input of a bar at a screen's foot: several lines, growing up to a height of 120. */
+export function MessageField({ value, onChangeText, placeholder, maxLength, ref }: Props) {
   const c = useColors();
   const s = useStyles();
-  const idle = busy || value.trim() === '';
   return (
-    <View style={s.row}>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={c.muted}
-        accessibilityLabel={placeholder}
-        multiline
-        maxLength={maxLength}
-        style={s.input}
-      />
-      <Pressable
-        onPress={onSend}
-        disabled={idle}
-        accessibilityRole="button"
-        accessibilityLabel={sendLabel}
-        aria-disabled={idle}
-        style={[s.send, idle && s.idle]}
-      >
-        <Icon name="send" size={18} color={c.onPrimary} />
-      </Pressable>
-    </View>
+    <TextInput
+      ref={ref}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={c.muted}
+      accessibilityLabel={placeholder}
+      multiline
+      maxLength={maxLength}
+      style={s.input}
+    />
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   input: {
     flex: 1,
     minHeight: 40,
@@ -71,13 +45,4 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 10,
     fontSize: 15,
   },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: c.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  idle: { opacity: 0.5 },
 }));
