@@ -48,6 +48,33 @@ test.describe('recipe screen', () => {
   });
 });
 
+test.describe('recipes tab and recipe book', () => {
+  test('a recipe found by search and saved stands in “Kaydettiklerim” with the count', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token }, '/tarifler');
+    await expect(page.getByRole('button', { name: 'Limonlu Yaz Keki' })).toBeVisible();
+    await page.getByRole('button', { name: 'Tatlılar' }).click();
+    await expect(page.getByRole('button', { name: 'Limonlu Yaz Keki' })).toHaveCount(0);
+    const search = page.getByRole('textbox', { name: 'Tarif veya malzeme ara…' });
+    await search.fill('ceviz');
+    await search.press('Enter');
+    await page.getByRole('button', { name: /Ev Baklavası/ }).click();
+
+    await page.getByRole('button', { name: 'Deftere kaydet' }).click();
+    await expect(page.getByRole('button', { name: 'Defterde' })).toBeVisible();
+
+    await page.goto(`${web.url}/tarif-defteri`);
+    await expect(page.getByRole('button', { name: 'Kaydettiklerim (3)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Ev Baklavası/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Tariflerim (4)' }).click();
+    await expect(page.getByText('Onay bekliyor')).toBeVisible();
+  });
+});
+
 test.describe('ask the chef', () => {
   test('a suggested question is answered from the recipe and the quota drops', async ({
     page,

@@ -5,21 +5,23 @@ import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { isRecord, readList, readNumber } from '@/api/json';
 import type { List } from '@/lib/use-list';
+import type { RecipeSummary } from '@/ui/cards';
 
 import { BOOK_TABS, type BookCounts, type BookTab } from './book-tabs';
-
-export type BookRecipe = { id: number; status?: unknown } & Record<string, unknown>;
 
 type Page = {
   /** The tab these recipes were loaded for; null before the first answer. */
   tab: BookTab | null;
-  recipes: BookRecipe[];
+  recipes: RecipeSummary[];
   counts: BookCounts | null;
   error: string | null;
 };
 
-function readRecipe(value: unknown): BookRecipe | undefined {
-  return isRecord(value) && readNumber(value.id) !== undefined ? (value as BookRecipe) : undefined;
+// The cards read every field tolerantly; a recipe needs its id to be a row.
+function readRecipe(value: unknown): RecipeSummary | undefined {
+  return isRecord(value) && readNumber(value.id) !== undefined
+    ? (value as RecipeSummary)
+    : undefined;
 }
 
 function readCounts(value: unknown): BookCounts | null {
@@ -73,7 +75,7 @@ export function useRecipeBook() {
   const reload = useCallback(() => load(tab), [load, tab]);
   // The book is one answer per tab; it fits the arrangement of paged lists with no further page,
   // and its pull-to-refresh never shows a spinner.
-  const list: List<BookRecipe> = {
+  const list: List<RecipeSummary> = {
     items: loading ? [] : page.recipes,
     loading,
     refreshing: false,
