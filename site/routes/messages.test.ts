@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { localDateTime } from '../dates';
 import { findUser } from '../members';
 import { memberId } from '../seed';
 import { type RunningSite, startSite } from '../server';
 import { call, fakeClock, newSite, signIn } from '../testing';
+import { localStamp } from '../time';
 
 import { deliverMessage } from './messages';
 
@@ -338,14 +338,14 @@ describe('the site clock', () => {
         thumb: 'https://site.example/s/7.jpg',
         bg: [],
         caption: '',
-        expires_at: localDateTime(clock.now() + 3600_000),
+        expires_at: localStamp(clock.now() + 3600_000),
       },
     });
     const token = await signIn(site, 'ayse.usta');
     const last = async () => (await conversation(site, token, 'can.sef')).messages.at(-1);
     expect(await last()).toMatchObject({
       body: 'Hikâyen çok güzel!',
-      created_at: localDateTime(clock.now()),
+      created_at: localStamp(clock.now()),
       story: { expired: false, thumb: 'https://site.example/s/7.jpg' },
     });
     clock.advance(3600_000);

@@ -1,7 +1,6 @@
 // Direct messages: the member's conversations, one conversation in pages after an id, and
 // sending, with quoted replies and replies to stories.
 import type { Feature, SiteContext } from '../context';
-import { localDateTime } from '../dates';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
@@ -10,6 +9,7 @@ import { blockedEitherWay, hasBlocked, hasRestricted } from '../relations';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
+import { localStamp } from '../time';
 
 const BODY: TextRule = { label: 'Mesaj', max: 2000, multiline: true };
 
@@ -188,14 +188,14 @@ function readPage({ db, now }: SiteContext, me: number, other: number, after: nu
       ).run(me, other);
     }
   }
-  const at = localDateTime(now());
+  const at = localStamp(now());
   return rows.map((row) => messageRecord(row, me, at));
 }
 
 function messageById({ db, now }: SiteContext, id: number, me: number) {
   const row = db.prepare<[number], MessageRow>(`${MESSAGE_SELECT} WHERE m.id = ?`).get(id);
   if (!row) throw new Error(`Mesaj kaydedilemedi: ${id}`);
-  return messageRecord(row, me, localDateTime(now()));
+  return messageRecord(row, me, localStamp(now()));
 }
 
 /** Whether message `id` passed between the two members. */
@@ -258,7 +258,7 @@ export function deliverMessage(
   extra: { replyTo?: number | null; story?: StoryExcerpt } = {},
 ): number {
   return db.transaction(() => {
-    const at = localDateTime(now());
+    const at = localStamp(now());
     const id = storeMessage(db, { from: from.id, to: to.id, body, at, ...extra });
     const waiting = db
       .prepare(
@@ -361,7 +361,7 @@ export const messages: Feature = {
   },
 };
 
-const hoursFromNow = (hours: number) => localDateTime(Date.now() + hours * 3600_000);
+const hoursFromNow = (hours: number) => localStamp(Date.now() + hours * 3600_000);
 
 type DemoStory = { bg: string[]; caption: string; hoursLeft: number };
 
