@@ -7,6 +7,7 @@ import type { UserRow } from './members';
 import { siteUrl } from './public-address';
 import { notBlockedSql } from './relations';
 import { randomToken, sha256Hex } from './security';
+import { HOUR_MS } from './time';
 
 export type RecipeStatus = 'published' | 'pending' | 'rejected' | 'draft';
 
@@ -122,8 +123,8 @@ export function recipeSummary(ctx: SiteContext, row: RecipeRow, withStatus = fal
 export type LinkPurpose = 'checkout' | 'export';
 
 const LINK_LIFETIME_MS: Record<LinkPurpose, number> = {
-  checkout: 60 * 60 * 1000,
-  export: 24 * 60 * 60 * 1000,
+  checkout: HOUR_MS,
+  export: 24 * HOUR_MS,
 };
 
 export function createRecipeLink(

@@ -6,6 +6,7 @@ import { chefReply } from '../recipe-chef';
 import { isLocked, textList, visibleRecipe } from '../recipes';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
+import { localDay } from '../time';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS chef_questions (
@@ -25,13 +26,8 @@ const LIMITS: Record<string, TextRule> = {
 export const QUOTA_USED_UP =
   'Bugünkü soru hakkınızı doldurdunuz. Şefe yarın yeniden sorabilirsiniz.';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The site's local date: the quota starts afresh at local midnight. */
-function today(ctx: SiteContext): string {
-  const d = new Date(ctx.now());
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const today = (ctx: SiteContext) => localDay(ctx.now());
 
 function askedToday(ctx: SiteContext, userId: number): number {
   return (
