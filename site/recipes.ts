@@ -118,44 +118,40 @@ export function recipeSummary(ctx: SiteContext, row: RecipeRow, withStatus = fal
   };
 }
 
-// Links that open a sold recipe's pages in a plain browser: the checkout of a member who has not
-// bought it yet, or the print and download pages of one who may read it. Only digests are kept.
-export type LinkPurpose = 'checkout' | 'export';
+// Addresses that open a sold or unpublished recipe's print and download pages in a plain
+// browser, for a member who may read it; only digests are kept.
+const EXPORT_LINK_LIFETIME_MS = 24 * HOUR_MS;
 
-const LINK_LIFETIME_MS: Record<LinkPurpose, number> = {
-  checkout: HOUR_MS,
-  export: 24 * HOUR_MS,
-};
-
-export function createRecipeLink(
-  { db, now: clock }: SiteContext,
-  purpose: LinkPurpose,
-  userId: number,
-  recipeId: number,
-): string {
+export function createExportLink(ctx: SiteContext, userId: number, recipeId: number): string {
   const token = randomToken();
-  const now = clock();
-  db.prepare('DELETE FROM recipe_links WHERE expires_at <= ?').run(now);
-  db.prepare(
-    `INSERT INTO recipe_links (token_hash, purpose, user_id, recipe_id, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(sha256Hex(token), purpose, userId, recipeId, now + LINK_LIFETIME_MS[purpose]);
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM recipe_export_links WHERE expires_at <= ?').run(now);
+  ctx.db
+    .prepare(
+      `INSERT INTO recipe_export_links (token_hash, user_id, recipe_id, expires_at)
+       VALUES (?, ?, ?, ?)`,
+    )
+    .run(sha256Hex(token), userId, recipeId, now + EXPORT_LINK_LIFETIME_MS);
   return token;
 }
 
-/** The member a link of this purpose was made for, when it is for this recipe and still valid. */
-export function linkHolder(
-  { db, now }: SiteContext,
-  purpose: LinkPurpose,
-  token: string,
-  recipeId: number,
-): number | null {
-  if (!token) return null;
-  const row = db
-    .prepare<[string, string, number, number], { user_id: number }>(
-      `SELECT user_id FROM recipe_links
-       WHERE token_hash = ? AND purpose = ? AND recipe_id = ? AND expires_at > ?`,
-    )
-    .get(sha256Hex(token), purpose, recipeId, now());
-  return row?.user_id ?? null;
+/** Whether a token opens this recipe's pages: made for it and still valid. */
+export function opensExports(ctx: SiteContext, token: string, recipeId: number): boolean {
+  if (!token) return false;
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM recipe_export_links
+         WHERE token_hash = ? AND recipe_id = ? AND expires_at > ?`,
+      )
+      .get(sha256Hex(token), recipeId, ctx.now()) !== undefined
+  );
+}
+
+/** What the checkout of a recipe grants: the recipe in the member's bought ones. */
+export function grantRecipe(db: Db, userId: number, recipeId: number): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO recipe_purchases (user_id, recipe_id, price)
+     SELECT ?, id, price FROM recipes WHERE id = ?`,
+  ).run(userId, recipeId);
 }

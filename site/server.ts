@@ -9,10 +9,16 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { auth } from './routes/auth';
+import { blog } from './routes/blog';
+import { certificates } from './routes/certificates';
 import { chef } from './routes/chef';
+import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
+import { demoPictures } from './routes/demo-pictures';
 import { google } from './routes/google';
+import { lessons } from './routes/lessons';
 import { listings } from './routes/listings';
+import { live } from './routes/live';
 import { messages } from './routes/messages';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
@@ -33,9 +39,15 @@ const FEATURES: Feature[] = [
   listings,
   decoration,
   orders,
+  courses,
+  lessons,
+  certificates,
+  live,
+  blog,
   recipes,
   recipeBook,
   chef,
+  demoPictures,
   pages,
 ];
 

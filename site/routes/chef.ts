@@ -2,6 +2,7 @@ import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import type { UserRow } from '../members';
+import { requireModule } from '../modules';
 import { chefReply } from '../recipe-chef';
 import { isLocked, textList, visibleRecipe } from '../recipes';
 import { requireMember } from '../sessions';
@@ -57,6 +58,7 @@ export const chef: Feature = {
 
   api(app, ctx) {
     app.post<{ Params: { slug: string } }>('/ai/recipes/:slug/ask', async (request) => {
+      requireModule(ctx, 'recipes');
       const { user } = requireMember(ctx.db, request);
       if (!ctx.options.ai.recipe_chat) fail(403, 'Şefe sor bu sitede kapalı.');
       const row = visibleRecipe(ctx.db, request.params.slug, user);

@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { fail, ok } from '../envelope';
 import { param, type Query } from '../input';
+import { requireModule } from '../modules';
 import {
   RECIPE_COLUMNS,
   RECIPE_FROM,
@@ -37,6 +38,7 @@ const isTab = (value: string): value is Tab => Object.hasOwn(TABS, value);
 export const recipeBook: Feature = {
   api(app, ctx) {
     app.get<{ Querystring: Query }>('/recipe-book', async (request) => {
+      requireModule(ctx, 'recipes');
       const { user } = requireMember(ctx.db, request);
       const tab = param(request.query, 'tab') || 'saved';
       if (!isTab(tab)) {

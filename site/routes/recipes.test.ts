@@ -151,19 +151,11 @@ describe('GET /recipes/{slug}', () => {
       expect(locked).not.toHaveProperty(field);
     }
     const buyUrl = locked.buy_url as string;
-    expect(buyUrl).toMatch(
-      new RegExp(`^${site.url}/tarif/frambuazli-mus-pasta/satin-al\\?t=[0-9a-f]{64}$`),
-    );
-    const checkoutPath = buyUrl.slice(site.url.length);
-    const shown = await page(site, checkoutPath);
-    expect(await shown.text()).toContain('Ödemeyi tamamla');
-
-    const t = new URL(buyUrl).searchParams.get('t')!;
-    expect((await page(site, checkoutPath, { form: { t: 'f'.repeat(64) } })).status).toBe(400);
-    const paid = await page(site, '/tarif/frambuazli-mus-pasta/satin-al', { form: { t } });
-    expect(await paid.text()).toContain('Ödeme tamamlandı');
-    // The link is spent.
-    expect((await page(site, checkoutPath, { form: { t } })).status).toBe(400);
+    expect(buyUrl).toMatch(new RegExp(`^${site.url}/odeme/[0-9a-f]{64}$`));
+    const checkout = buyUrl.slice(site.url.length);
+    expect(await (await page(site, checkout)).text()).toContain('149 ₺');
+    const paid = await page(site, checkout, { form: {} });
+    expect(await paid.text()).toContain('Satın aldıklarım');
 
     ({ body } = await recipe(site, token, 'frambuazli-mus-pasta'));
     const open = body.recipe as {
@@ -242,6 +234,14 @@ describe('saving and liking', () => {
     expect(like.status).toBe(404);
     const save = await call(site, 'POST', '/recipes/peynirli-pogaca/save', { token, body: {} });
     expect(save.status).toBe(404);
+  });
+
+  it('are closed where the site switches recipes off', async () => {
+    const site = await newSite({ modules: { recipes: false } });
+    const token = await signIn(site, 'can.sef');
+    for (const path of ['/recipes', '/recipes/firin-sutlac', '/recipe-book']) {
+      expect((await call(site, 'GET', path, { token })).status).toBe(404);
+    }
   });
 
   it.each<['GET' | 'POST', string]>([

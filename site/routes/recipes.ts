@@ -3,13 +3,15 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { money } from '../../src/lib/format';
+import { checkoutUrl } from '../checkout';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, lira, sendPage } from '../html';
 import { bodyOf, param, text, type Query } from '../input';
 import type { UserRow } from '../members';
+import { requireModule } from '../modules';
+import { pageAsked, pageOf } from '../paging';
 import { siteUrl } from '../public-address';
 import { DEMO_RECIPES } from '../recipe-demo';
 import { attachment, recipeDoc, recipeHtml, recipeText } from '../recipe-exports';
@@ -19,12 +21,11 @@ import {
   RECIPE_NOT_FOUND,
   type RecipeRow,
   VISIBLE_SQL,
-  createRecipeLink,
-  hasBought,
+  createExportLink,
   isLocked,
   isPaid,
   likesOf,
-  linkHolder,
+  opensExports,
   recipePath,
   recipeSummary,
   textList,
@@ -78,9 +79,8 @@ CREATE TABLE IF NOT EXISTS recipe_purchases (
   PRIMARY KEY (user_id, recipe_id)
 );
 
-CREATE TABLE IF NOT EXISTS recipe_links (
+CREATE TABLE IF NOT EXISTS recipe_export_links (
   token_hash TEXT PRIMARY KEY,
-  purpose TEXT NOT NULL CHECK (purpose IN ('checkout', 'export')),
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   recipe_id INTEGER NOT NULL REFERENCES recipes(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
@@ -136,7 +136,7 @@ const needsLink = (row: RecipeRow) => isPaid(row) || row.status !== 'published';
 
 function exportLinks(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
   const page = siteUrl(ctx, recipePath(row.slug));
-  const key = needsLink(row) ? `?t=${createRecipeLink(ctx, 'export', viewer.id, row.id)}` : '';
+  const key = needsLink(row) ? `?t=${createExportLink(ctx, viewer.id, row.id)}` : '';
   return {
     whatsapp: `https://wa.me/?text=${encodeURIComponent(`${row.title} tarifi 🍰\n${page}`)}`,
     print: `${page}/yazdir${key}`,
@@ -165,7 +165,12 @@ function recipeDetail(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
     url,
     ...(locked
       ? {
-          buy_url: `${url}/satin-al?t=${createRecipeLink(ctx, 'checkout', viewer.id, row.id)}`,
+          buy_url: checkoutUrl(ctx, viewer.id, {
+            kind: 'recipe',
+            itemId: row.id,
+            title: row.title,
+            amount: row.price,
+          }),
         }
       : {
           ingredients: textList(row.ingredients),
@@ -176,13 +181,8 @@ function recipeDetail(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
   };
 }
 
-/** A positive page number; anything else asks for the first page. */
-function pageOf(query: Query): number {
-  const page = Number(param(query, 'sayfa'));
-  return Number.isSafeInteger(page) && page > 0 ? page : 1;
-}
-
 function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Query }>) {
+  requireModule(ctx, 'recipes');
   const { user } = requireMember(ctx.db, request);
   const category = param(request.query, 'category_id').trim();
   const search = cleanText(param(request.query, 'q'));
@@ -206,16 +206,13 @@ function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Qu
   const sql = `FROM ${RECIPE_FROM} WHERE ${where.join(' AND ')}`;
   const total =
     ctx.db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${sql}`).get(...args)?.n ?? 0;
-  const page = pageOf(request.query);
+  const { limit, offset, meta } = pageOf(pageAsked(request.query), PER_PAGE, total);
   const rows = ctx.db
     .prepare<unknown[], RecipeRow>(
       `SELECT ${RECIPE_COLUMNS} ${sql} ORDER BY r.is_featured DESC, r.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, PER_PAGE, (page - 1) * PER_PAGE);
-  return ok({
-    recipes: rows.map((row) => recipeSummary(ctx, row)),
-    meta: { page, pages: Math.ceil(total / PER_PAGE), total },
-  });
+    .all(...args, limit, offset);
+  return ok({ recipes: rows.map((row) => recipeSummary(ctx, row)), meta });
 }
 
 /** Switches a recipe like: the answer is the state after it, so a double tap ends where it began. */
@@ -258,13 +255,9 @@ function findRecipeById(db: Db, id: number, viewer: UserRow): RecipeRow | undefi
     .get(id, ...visibleArgs(viewer));
 }
 
-// Web pages: the recipe's own page, its print page and downloads, and the stand-in checkout.
+// Web pages: the recipe's own page, its print page and its downloads.
 
 type SlugRequest = FastifyRequest<{ Params: { slug: string }; Querystring: Query }>;
-
-function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
-}
 
 function refusePage(reply: FastifyReply, status: number, title: string, message: string) {
   return sendPage(reply, status, title, `<p class="error">${escapeHtml(message)}</p>`);
@@ -299,7 +292,7 @@ function readableRecipe(ctx: SiteContext, request: SlugRequest): RecipeRow | nul
   const row = publishedBySlug(db, request.params.slug);
   if (!row) return null;
   if (!needsLink(row)) return row;
-  if (linkHolder(ctx, 'export', param(request.query, 't'), row.id) !== null) return row;
+  if (opensExports(ctx, param(request.query, 't'), row.id)) return row;
   const member = webMember(ctx, request);
   if (member && row.status === 'published' && !isLocked(db, row, member)) return row;
   return null;
@@ -310,18 +303,6 @@ const EXPORT_REFUSED =
 
 const PRINT_BUTTON =
   '<p><button type="button" onclick="window.print()">🖨️ Yazdır ya da PDF olarak kaydet</button></p>';
-
-const CHECKOUT_REFUSED =
-  'Bu ödeme bağlantısı geçersiz ya da süresi dolmuş. Tarifi uygulamadan yeniden açıp “Satın al” deyin.';
-
-const BACK_TO_APP = '<p><button type="button" onclick="window.close()">Uygulamaya dön</button></p>';
-
-function checkoutOf(ctx: SiteContext, request: SlugRequest, token: string) {
-  const row = publishedBySlug(ctx.db, request.params.slug);
-  if (!row || row.status !== 'published' || !isPaid(row)) return null;
-  const buyer = linkHolder(ctx, 'checkout', token, row.id);
-  return buyer === null ? null : { row, buyer };
-}
 
 export const recipes: Feature = {
   schema: SCHEMA,
@@ -386,6 +367,7 @@ export const recipes: Feature = {
     app.get<{ Querystring: Query }>('/recipes', async (request) => listRecipes(ctx, request));
 
     app.get<{ Params: { slug: string } }>('/recipes/:slug', async (request) => {
+      requireModule(ctx, 'recipes');
       const { user } = requireMember(ctx.db, request);
       const row = visibleRecipe(ctx.db, request.params.slug, user);
       ctx.db.prepare('UPDATE recipes SET views = views + 1 WHERE id = ?').run(row.id);
@@ -394,6 +376,7 @@ export const recipes: Feature = {
     });
 
     app.post<{ Params: { slug: string } }>('/recipes/:slug/save', async (request) => {
+      requireModule(ctx, 'recipes');
       const { user } = requireMember(ctx.db, request);
       const row = visibleRecipe(ctx.db, request.params.slug, user);
       return ok({ saved: toggleSave(ctx.db, user.id, row.id) });
@@ -427,7 +410,7 @@ export const recipes: Feature = {
         return sendPage(reply, 404, 'Tarif bulunamadı', `<p>${escapeHtml(RECIPE_NOT_FOUND)}</p>`);
       }
       const body = isPaid(row)
-        ? `<p>${escapeHtml(row.description)}</p><p><strong>Bu tarif ücretli (${escapeHtml(money(row.price))}).</strong> Malzemeler ve adımlar satın aldıktan sonra uygulamada açılır.</p>`
+        ? `<p>${escapeHtml(row.description)}</p><p><strong>Bu tarif ücretli (${escapeHtml(lira(row.price))}).</strong> Malzemeler ve adımlar satın aldıktan sonra uygulamada açılır.</p>`
         : recipeHtml(row);
       return sendPage(reply, 200, row.title, body);
     });
@@ -439,59 +422,5 @@ export const recipes: Feature = {
         return send(reply, row, siteUrl(ctx, recipePath(row.slug)));
       });
     }
-
-    // A stand-in for the payment provider: confirming marks the recipe bought for the member the
-    // link was made for.
-    app.get('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
-      const token = param(request.query, 't');
-      const checkout = checkoutOf(ctx, request, token);
-      if (!checkout) {
-        return refusePage(reply, 400, 'Ödeme açılamadı', CHECKOUT_REFUSED);
-      }
-      const { row, buyer } = checkout;
-      if (hasBought(ctx.db, buyer, row.id)) {
-        return sendPage(
-          reply,
-          200,
-          row.title,
-          `<p>Bu tarifi zaten satın aldınız.</p>${BACK_TO_APP}`,
-        );
-      }
-      const form = `<p>${escapeHtml(row.title)} · ${escapeHtml(row.author_name)}</p>
-<p><strong>Tutar: ${escapeHtml(money(row.price))}</strong></p>
-<p>Bu bir deneme ödeme sayfasıdır; kartınızdan para çekilmez.</p>
-<form method="post">
-<input type="hidden" name="t" value="${escapeHtml(token)}">
-<button type="submit">Ödemeyi tamamla</button>
-</form>`;
-      return sendPage(reply, 200, 'Güvenli ödeme', form);
-    });
-
-    app.post('/tarif/:slug/satin-al', async (request: SlugRequest, reply) => {
-      const token = text(bodyOf(request.body), 't');
-      const checkout = checkoutOf(ctx, request, token);
-      if (!checkout) {
-        return refusePage(reply, 400, 'Ödeme açılamadı', CHECKOUT_REFUSED);
-      }
-      const { row, buyer } = checkout;
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO recipe_purchases (user_id, recipe_id, price) VALUES (?, ?, ?)',
-          )
-          .run(buyer, row.id, row.price);
-        ctx.db
-          .prepare(
-            "DELETE FROM recipe_links WHERE purpose = 'checkout' AND user_id = ? AND recipe_id = ?",
-          )
-          .run(buyer, row.id);
-      })();
-      return sendPage(
-        reply,
-        200,
-        'Ödeme tamamlandı',
-        `<p>${escapeHtml(row.title)} artık tarif defterinizde, “Satın aldıklarım” sekmesinde.</p>${BACK_TO_APP}`,
-      );
-    });
   },
 };

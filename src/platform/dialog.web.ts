@@ -28,6 +28,7 @@ export function confirm({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Vazgeç',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
@@ -35,7 +36,7 @@ export function confirm({
       title,
       message,
       choices: [
-        { label: 'Vazgeç', variant: 'ghost', value: false },
+        { label: cancelLabel, variant: 'ghost', value: false },
         { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: true },
       ],
       answer: resolve,
