@@ -3,11 +3,13 @@
 import {
   isRecord,
   readBoolean,
+  readCount,
   readList,
   readNumber,
   readOptionalText,
   readText,
 } from '@/api/json';
+import { type Person, readPerson } from '@/ui/person-record';
 
 export type RecipeShare = {
   whatsapp?: string;
@@ -24,7 +26,8 @@ export type Recipe = {
   is_featured: boolean;
   is_paid: boolean;
   price?: number;
-  author: { name: string; username?: string };
+  /** The author; `username` is empty when there is no profile to open. */
+  author: Person;
   prep_minutes: number;
   cook_minutes: number;
   rest_minutes: number;
@@ -47,12 +50,6 @@ export type Recipe = {
   share?: RecipeShare;
 };
 
-/** A count or a length of time: a whole number of at least 0. */
-function whole(value: unknown): number {
-  const n = readNumber(value);
-  return n !== undefined && n > 0 ? Math.floor(n) : 0;
-}
-
 function readShare(value: unknown): RecipeShare | undefined {
   if (!isRecord(value)) return undefined;
   return {
@@ -67,7 +64,6 @@ export function readRecipe(value: unknown): Recipe | null {
   if (!isRecord(value)) return null;
   const id = readNumber(value.id);
   if (id === undefined) return null;
-  const user = isRecord(value.user) ? value.user : {};
   return {
     id,
     slug: readText(value.slug),
@@ -76,14 +72,14 @@ export function readRecipe(value: unknown): Recipe | null {
     is_featured: readBoolean(value.is_featured) ?? false,
     is_paid: readBoolean(value.is_paid) ?? false,
     price: readNumber(value.price),
-    author: { name: readText(user.name), username: readOptionalText(user.username) },
-    prep_minutes: whole(value.prep_minutes),
-    cook_minutes: whole(value.cook_minutes),
-    rest_minutes: whole(value.rest_minutes),
-    likes_count: whole(value.likes_count),
-    comments_count: whole(value.comments_count),
-    views: whole(value.views),
-    servings: whole(value.servings),
+    author: readPerson(value.user),
+    prep_minutes: readCount(value.prep_minutes),
+    cook_minutes: readCount(value.cook_minutes),
+    rest_minutes: readCount(value.rest_minutes),
+    likes_count: readCount(value.likes_count),
+    comments_count: readCount(value.comments_count),
+    views: readCount(value.views),
+    servings: readCount(value.servings),
     category: readOptionalText(value.category),
     difficulty: readOptionalText(value.difficulty),
     description: readOptionalText(value.description),

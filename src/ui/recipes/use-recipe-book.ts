@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { isRecord, readList, readNumber } from '@/api/json';
+import { isRecord, readCount, readList, readNumber } from '@/api/json';
 import type { List } from '@/lib/use-list';
 import type { RecipeSummary } from '@/ui/cards';
 
@@ -26,8 +26,11 @@ function readRecipe(value: unknown): RecipeSummary | undefined {
 
 function readCounts(value: unknown): BookCounts | null {
   if (!isRecord(value)) return null;
-  const count = (key: BookTab) => Math.max(0, Math.floor(readNumber(value[key]) ?? 0));
-  return { saved: count('saved'), mine: count('mine'), bought: count('bought') };
+  return {
+    saved: readCount(value.saved),
+    mine: readCount(value.mine),
+    bought: readCount(value.bought),
+  };
 }
 
 const nothing = () => {};
