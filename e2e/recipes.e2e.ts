@@ -57,7 +57,7 @@ test.describe('recipes tab and recipe book', () => {
     const token = await tokenFor(site, 'ayse.usta');
     await openApp(page, web, { server: site.url, token }, '/tarifler');
     await expect(page.getByRole('button', { name: 'Limonlu Yaz Keki' })).toBeVisible();
-    await page.getByRole('button', { name: 'Tatlılar' }).click();
+    await page.getByRole('radio', { name: 'Tatlılar' }).click();
     await expect(page.getByRole('button', { name: 'Limonlu Yaz Keki' })).toHaveCount(0);
     const search = page.getByRole('textbox', { name: 'Tarif veya malzeme ara…' });
     await search.fill('ceviz');
@@ -68,9 +68,9 @@ test.describe('recipes tab and recipe book', () => {
     await expect(page.getByRole('button', { name: 'Defterde' })).toBeVisible();
 
     await page.goto(`${web.url}/tarif-defteri`);
-    await expect(page.getByRole('button', { name: 'Kaydettiklerim (3)' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Kaydettiklerim (3)' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Ev Baklavası/ })).toBeVisible();
-    await page.getByRole('button', { name: 'Tariflerim (4)' }).click();
+    await page.getByRole('radio', { name: 'Tariflerim (4)' }).click();
     await expect(page.getByText('Onay bekliyor')).toBeVisible();
   });
 });

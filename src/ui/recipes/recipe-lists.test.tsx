@@ -58,7 +58,7 @@ describe('RecipesScreen', () => {
     expect(screen.UNSAFE_getByType(FlashList).props.numColumns).toBe(2);
     expect(asked).toEqual([{ sayfa: '1' }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tatlılar' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tatlılar' }));
     await screen.findByText('Kek');
     expect(asked.at(-1)).toEqual({ category_id: '4', sayfa: '1' });
 
@@ -73,7 +73,7 @@ describe('RecipesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
     await screen.findByText('Kek');
     expect(asked.at(-1)).toEqual({ category_id: '4', sayfa: '1' });
-    fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     await screen.findByText('Kek');
     expect(asked.at(-1)).toEqual({ sayfa: '1' });
   });
@@ -81,7 +81,7 @@ describe('RecipesScreen', () => {
   it('sends no search of blanks and shows no chips without recipe categories', async () => {
     const asked = serveRecipes({ job: [{ id: 1, name: 'Çırak' }] });
     await screen.findByText('Kek');
-    expect(screen.queryByRole('button', { name: 'Tümü' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Tümü' })).toBeNull();
     const search = screen.getByLabelText('Tarif veya malzeme ara…');
     fireEvent.changeText(search, '   ');
     fireEvent(search, 'submitEditing');
@@ -112,16 +112,16 @@ describe('RecipeBookScreen', () => {
       }),
     });
     expect(await screen.findByText('Sütlaç')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kaydettiklerim (1)' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Tariflerim (3)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Kaydettiklerim (1)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Tariflerim (3)' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tariflerim (3)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tariflerim (3)' }));
     expect(await screen.findByText('Poğaça')).toBeOnTheScreen();
     expect(screen.getByText('Onay bekliyor')).toBeOnTheScreen();
     expect(screen.getByText('Reddedildi')).toBeOnTheScreen();
     expect(screen.getAllByText(/Onay bekliyor|Reddedildi|Taslak/)).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Satın aldıklarım (0)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Satın aldıklarım (0)' }));
     expect(await screen.findByText('Burada henüz tarif yok')).toBeOnTheScreen();
     expect(screen.getByText('Satın aldığınız ücretli tarifler burada görünür.')).toBeOnTheScreen();
   });
@@ -129,7 +129,7 @@ describe('RecipeBookScreen', () => {
   it('reads bare labels before the first answer, and never lets a slow answer for a tab left meanwhile replace the selected one', async () => {
     const book = held();
     open('/tarif-defteri', { 'GET /recipe-book': book.route });
-    fireEvent.press(await screen.findByRole('button', { name: 'Tariflerim' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Tariflerim' }));
     await act(async () => {});
     expect(book.requests.map((r) => r.query.tab)).toEqual(['saved', 'mine']);
 
@@ -142,12 +142,12 @@ describe('RecipeBookScreen', () => {
   it('keeps the last counts through a failure, retries, and reloads on every return', async () => {
     const book = held();
     open('/tarif-defteri', { 'GET /recipe-book': book.route });
-    await screen.findByRole('button', { name: 'Kaydettiklerim' });
+    await screen.findByRole('radio', { name: 'Kaydettiklerim' });
     await book.requests[0].answer({ ok: true, counts: COUNTS, recipes: [recipe(4, 'Sütlaç')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Tariflerim (3)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tariflerim (3)' }));
     await book.requests[1].answer({ ok: false, error: 'Defter açılamadı.' }, 500);
     expect(screen.getByText('Defter açılamadı.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Kaydettiklerim (1)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Kaydettiklerim (1)' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await book.requests[2].answer({ ok: true, counts: COUNTS, recipes: [recipe(2, 'Kek')] });
@@ -159,6 +159,6 @@ describe('RecipeBookScreen', () => {
     await act(async () => {});
     expect(book.requests).toHaveLength(4);
     await book.requests[3].answer({ ok: true, counts: { ...COUNTS, mine: 2 }, recipes: [] });
-    expect(screen.getByRole('button', { name: 'Tariflerim (2)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Tariflerim (2)' })).toBeOnTheScreen();
   });
 });
