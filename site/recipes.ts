@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import type { UserRow } from './members';
 import { siteUrl } from './public-address';
 import { notBlockedSql } from './relations';
+import { likeCount } from './routes/likes';
 import { randomToken, sha256Hex } from './security';
 import { HOUR_MS } from './time';
 
@@ -88,16 +89,6 @@ export function isLocked(db: Db, row: RecipeRow, viewer: UserRow): boolean {
   );
 }
 
-export function likesOf(db: Db, recipeId: number): number {
-  return (
-    db
-      .prepare<[number], { n: number }>(
-        "SELECT COUNT(*) AS n FROM likes WHERE type = 'recipe' AND target_id = ?",
-      )
-      .get(recipeId)?.n ?? 0
-  );
-}
-
 export const recipePath = (slug: string) => `/tarif/${encodeURIComponent(slug)}`;
 
 /** The summary record of a recipe in lists; `status` only where the author reads their own. */
@@ -113,7 +104,7 @@ export function recipeSummary(ctx: SiteContext, row: RecipeRow, withStatus = fal
     user: { name: row.author_name, username: row.author_username },
     prep_minutes: row.prep_minutes,
     cook_minutes: row.cook_minutes,
-    likes_count: likesOf(ctx.db, row.id),
+    likes_count: likeCount(ctx.db, 'recipe', row.id),
     ...(withStatus && { status: row.status }),
   };
 }

@@ -166,6 +166,22 @@ function seedPosts(db: Db): void {
 }
 
 export const blog: Feature = {
+  // Published articles that allow comments take them, while the site has its blog.
+  subjects: {
+    blog: {
+      ownerFor(ctx, id) {
+        if (ctx.options.modules.blog === false) return null;
+        const row = ctx.db
+          .prepare<[number], { author_id: number }>(
+            `SELECT author_id FROM blog_posts
+             WHERE id = ? AND status = 'published' AND allow_comments = 1`,
+          )
+          .get(id);
+        return row?.author_id ?? null;
+      },
+    },
+  },
+
   schema: `
 CREATE TABLE IF NOT EXISTS blog_posts (
   id INTEGER PRIMARY KEY,

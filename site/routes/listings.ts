@@ -548,6 +548,11 @@ function listingPage(ctx: SiteContext, id: number) {
 }
 
 export const listings: Feature = {
+  // Members comment on the listings they may see.
+  subjects: {
+    listing: { ownerFor: (ctx, id, viewer) => findVisible(ctx, id, viewer)?.user_id ?? null },
+  },
+
   schema: SCHEMA,
   seed: seedListings,
 

@@ -196,7 +196,7 @@ describe('GET /recipes/{slug}', () => {
 });
 
 describe('saving and liking', () => {
-  it('switches a recipe in and out of the book, and its like', async () => {
+  it('switches a recipe in and out of the book and its like, and counts its comments', async () => {
     const site = await newSite();
     const token = await signIn(site, 'can.sef');
     const save = () => call(site, 'POST', '/recipes/firin-sutlac/save', { token, body: {} });
@@ -209,6 +209,11 @@ describe('saving and liking', () => {
       call(site, 'POST', '/like', { token, body: { type: 'recipe', id: value } });
     expect((await like(id)).body).toEqual({ ok: true, liked: true, count: 2 });
     expect((await like(String(id))).body).toEqual({ ok: true, liked: false, count: 1 });
+
+    const comment = { type: 'recipe', id, body: 'Elinize sağlık, çok güzel oldu!' };
+    expect((await call(site, 'POST', '/comments', { token, body: comment })).status).toBe(200);
+    const after = await recipe(site, token, 'firin-sutlac');
+    expect(after.body.recipe).toMatchObject({ comments_count: 1, likes_count: 1 });
   });
 
   it.each([

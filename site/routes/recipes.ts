@@ -8,7 +8,7 @@ import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, lira, sendPage } from '../html';
-import { bodyOf, param, text, type Query } from '../input';
+import { param, type Query } from '../input';
 import type { UserRow } from '../members';
 import { requireModule } from '../modules';
 import { pageAsked, pageOf } from '../paging';
@@ -24,7 +24,6 @@ import {
   createExportLink,
   isLocked,
   isPaid,
-  likesOf,
   opensExports,
   recipePath,
   recipeSummary,
@@ -86,14 +85,6 @@ CREATE TABLE IF NOT EXISTS recipe_export_links (
   expires_at INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS likes (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  type TEXT NOT NULL,
-  target_id INTEGER NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
-  PRIMARY KEY (user_id, type, target_id)
-);
-CREATE INDEX IF NOT EXISTS likes_by_target ON likes (type, target_id);
 `;
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media', 'recipes');
@@ -120,6 +111,17 @@ function isSaved(db: Db, userId: number, recipeId: number): boolean {
     db
       .prepare('SELECT 1 FROM recipe_saves WHERE user_id = ? AND recipe_id = ?')
       .get(userId, recipeId) !== undefined
+  );
+}
+
+function commentsOf(db: Db, recipeId: number): number {
+  return (
+    db
+      .prepare<[number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM comments
+         WHERE subject_type = 'recipe' AND subject_id = ? AND status = 'approved'`,
+      )
+      .get(recipeId)?.n ?? 0
   );
 }
 
@@ -158,8 +160,7 @@ function recipeDetail(ctx: SiteContext, row: RecipeRow, viewer: UserRow) {
     description: row.description || undefined,
     liked: hasLiked(db, viewer.id, row.id),
     saved: isSaved(db, viewer.id, row.id),
-    // Comments arrive with the feed; until then a recipe has none.
-    comments_count: 0,
+    comments_count: commentsOf(db, row.id),
     rest_minutes: row.rest_minutes,
     locked,
     url,
@@ -215,21 +216,6 @@ function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Qu
   return ok({ recipes: rows.map((row) => recipeSummary(ctx, row)), meta });
 }
 
-/** Switches a recipe like: the answer is the state after it, so a double tap ends where it began. */
-function toggleLike(db: Db, userId: number, recipeId: number): boolean {
-  return db.transaction(() => {
-    const removed = db
-      .prepare("DELETE FROM likes WHERE user_id = ? AND type = 'recipe' AND target_id = ?")
-      .run(userId, recipeId);
-    if (removed.changes > 0) return false;
-    db.prepare("INSERT INTO likes (user_id, type, target_id) VALUES (?, 'recipe', ?)").run(
-      userId,
-      recipeId,
-    );
-    return true;
-  })();
-}
-
 function toggleSave(db: Db, userId: number, recipeId: number): boolean {
   return db.transaction(() => {
     const removed = db
@@ -239,12 +225,6 @@ function toggleSave(db: Db, userId: number, recipeId: number): boolean {
     db.prepare('INSERT INTO recipe_saves (user_id, recipe_id) VALUES (?, ?)').run(userId, recipeId);
     return true;
   })();
-}
-
-/** A record id from a JSON body: a positive whole number or its decimal text. */
-function idOf(value: unknown): number | null {
-  const id = typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 function findRecipeById(db: Db, id: number, viewer: UserRow): RecipeRow | undefined {
@@ -305,6 +285,11 @@ const PRINT_BUTTON =
   '<p><button type="button" onclick="window.print()">🖨️ Yazdır ya da PDF olarak kaydet</button></p>';
 
 export const recipes: Feature = {
+  // Members like and comment on the recipes they may open.
+  subjects: {
+    recipe: { ownerFor: (ctx, id, viewer) => findRecipeById(ctx.db, id, viewer)?.user_id ?? null },
+  },
+
   schema: SCHEMA,
 
   seed(db) {
@@ -380,17 +365,6 @@ export const recipes: Feature = {
       const { user } = requireMember(ctx.db, request);
       const row = visibleRecipe(ctx.db, request.params.slug, user);
       return ok({ saved: toggleSave(ctx.db, user.id, row.id) });
-    });
-
-    app.post('/like', async (request) => {
-      const { user } = requireMember(ctx.db, request);
-      const body = bodyOf(request.body);
-      const id = idOf(body.id);
-      if (text(body, 'type') !== 'recipe' || id === null) fail(422, 'Geçersiz beğeni isteği.');
-      const row = findRecipeById(ctx.db, id as number, user);
-      if (!row) return fail(404, 'Beğenilecek içerik bulunamadı.');
-      const liked = toggleLike(ctx.db, user.id, row.id);
-      return ok({ liked, count: likesOf(ctx.db, row.id) });
     });
   },
 
