@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Share } from 'react-native';
+import { Alert, Share, Text } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import TarifRoute from '@/app/tarif/[slug]';
@@ -40,6 +40,11 @@ const KEK = {
   share: { print: `${SERVER}/tarif/limonlu-kek/yazdir` },
 };
 
+function Comments() {
+  const { type, id } = useLocalSearchParams<{ type: string; id: string }>();
+  return <Text>{`Yorumlar: ${type} ${id}`}</Text>;
+}
+
 function open(
   recipes: Record<string, unknown>,
   { site = { name: 'Pasta' }, routes = {} }: { site?: SiteRecord; routes?: Routes } = {},
@@ -49,10 +54,14 @@ function open(
     answers[`GET /recipes/${slug}`] = { body: { ok: true, recipe } };
   }
   const fake = fakeSite({ 'GET /site': siteAnswer(site), ...answers, ...routes });
-  renderApp({ 'tarif/[slug]': TarifRoute }, appRoute.recipe(Object.keys(recipes)[0]), {
-    server: SERVER,
-    token: 'tok',
-  });
+  renderApp(
+    { 'tarif/[slug]': TarifRoute, yorumlar: Comments },
+    appRoute.recipe(Object.keys(recipes)[0]),
+    {
+      server: SERVER,
+      token: 'tok',
+    },
+  );
   return fake;
 }
 
@@ -214,11 +223,15 @@ describe('RecipeScreen', () => {
     expect(screen.getByRole('button', { name: 'Defterde' })).toBeOnTheScreen();
   });
 
-  it('offers the chef only where the site has it on, and shares the recipe’s address', async () => {
+  it('offers the chef only where the site has it on, opens the comments, and shares the recipe’s address', async () => {
     open({ 'limonlu-kek': KEK }, { site: { ai: { recipe_chat: false } } });
     await screen.findByText('Limonlu Kek');
     expect(screen.queryByText('Şefe sor')).toBeNull();
     expect(screen.getByRole('button', { name: 'Yazdır / PDF' })).toBeOnTheScreen();
+
+    press('2 yorum');
+    expect(await screen.findByText('Yorumlar: recipe 7')).toBeOnTheScreen();
+    act(() => router.back());
 
     const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     press('Paylaş');
