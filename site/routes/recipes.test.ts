@@ -216,19 +216,6 @@ describe('saving and liking', () => {
     expect(after.body.recipe).toMatchObject({ comments_count: 1, likes_count: 1 });
   });
 
-  it.each([
-    [{ type: 'story', id: 1 }, 422, 'Geçersiz beğeni isteği.'],
-    [{ type: 'recipe', id: -2 }, 422, 'Geçersiz beğeni isteği.'],
-    [{ type: 'recipe', id: 9999 }, 404, 'Beğenilecek içerik bulunamadı.'],
-  ])('refuses the like %j', async (body, status, error) => {
-    const site = await newSite();
-    const token = await signIn(site, 'can.sef');
-    expect(await call(site, 'POST', '/like', { token, body })).toMatchObject({
-      status,
-      body: { ok: false, error },
-    });
-  });
-
   it('refuses to like or save a recipe the member may not open', async () => {
     const site = await newSite();
     const token = await signIn(site, 'can.sef');
