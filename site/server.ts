@@ -13,6 +13,7 @@ import { appPageFeature } from './routes/app-page';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
+import { chef } from './routes/chef';
 import { comments } from './routes/comments';
 import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
@@ -28,6 +29,8 @@ import { messages } from './routes/messages';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { posts } from './routes/posts';
+import { recipeBook } from './routes/recipe-book';
+import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { stories } from './routes/stories';
 import { suggest } from './routes/suggest';
@@ -60,6 +63,9 @@ const FEATURES: Feature[] = [
   certificates,
   live,
   blog,
+  recipes,
+  recipeBook,
+  chef,
   demoPictures,
   pages,
 ];
