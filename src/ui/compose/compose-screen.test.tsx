@@ -178,6 +178,52 @@ describe('ComposeScreen', () => {
     ]);
   });
 
+  it('keeps the text, audience and video when the site fails mid-upload, and sends it anew', async () => {
+    const ids: string[] = [];
+    let failing = true;
+    const { posts } = open('/paylas', undefined, SITE, {
+      'POST /media/video': (sent: Sent) => {
+        const fields = Object.fromEntries(sent.form ?? []) as Record<string, string>;
+        ids.push(`${fields.upload_id}:${fields.index}`);
+        if (failing && fields.index === '1') {
+          return { status: 503, body: { ok: false, error: 'Sunucu meşgul.' } };
+        }
+        return { body: { ok: true, done: fields.index === '1', token: 'vt-9' } };
+      },
+    });
+    disk.set('file:///klip.mp4', new Uint8Array(2 * 262_144));
+    chooses({ uri: 'file:///klip.mp4', width: 1, height: 1, type: 'video', fileName: 'klip.mp4' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Video' }));
+    fireEvent.changeText(await screen.findByLabelText('Gönderi metni'), 'Rulo pasta');
+    fireEvent.press(screen.getByRole('radio', { name: '👥 Takipçiler' }));
+    share();
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Paylaşılamadı', 'Sunucu meşgul.', expect.anything()),
+    );
+    // The second chunk was tried three times; nothing was posted.
+    const first = ids[0].split(':')[0];
+    expect(ids).toEqual([`${first}:0`, `${first}:1`, `${first}:1`, `${first}:1`]);
+    expect(posts).toHaveLength(0);
+    expect(screen.getByLabelText('Gönderi metni').props.value).toBe('Rulo pasta');
+    expect(screen.getByRole('radio', { name: '👥 Takipçiler' })).toBeChecked();
+    expect(screen.getByText('Video eklendi')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect([...disk.keys()]).toEqual(['file:///klip.mp4']);
+
+    failing = false;
+    share();
+    await waitFor(() => expect(posts).toHaveLength(1));
+    // Sent again from the first chunk, under a new upload identifier.
+    const again = ids[4].split(':')[0];
+    expect(again).not.toBe(first);
+    expect(ids.slice(4)).toEqual([`${again}:0`, `${again}:1`]);
+    expect(posts[0].form).toEqual([
+      ['body', 'Rulo pasta'],
+      ['visibility', 'followers'],
+      ['video_token', 'vt-9'],
+    ]);
+  });
+
   it('says a held post waits for approval, and still closes', async () => {
     const { app } = open('/paylas', { body: { ok: true, id: 6, status: 'pending' } });
     fireEvent.changeText(await screen.findByLabelText('Gönderi metni'), 'Onaylı site');
