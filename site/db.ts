@@ -165,3 +165,15 @@ export function openDatabase(file: string, schemas: string[] = []): Db {
 export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
 }
+
+/**
+ * A member's switch kept as a row (a like, a saved recipe, a lesson done): `remove` deletes
+ * the row, `add` inserts it, both with `args`. Gives true when the row is there afterwards.
+ */
+export function toggleRow(db: Db, remove: string, add: string, args: unknown[]): boolean {
+  return db.transaction(() => {
+    if (db.prepare(remove).run(...args).changes > 0) return false;
+    db.prepare(add).run(...args);
+    return true;
+  })();
+}

@@ -1,5 +1,5 @@
 import type { Feature } from '../context';
-import type { Db } from '../db';
+import { type Db, toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, text } from '../input';
@@ -65,16 +65,12 @@ export const likes: Feature = {
       if (!subject || id === null || subject.ownerFor(ctx, id, user) === null) {
         return fail(404, 'Beğenilecek içerik bulunamadı.');
       }
-      const liked = ctx.db.transaction(() => {
-        const removed = ctx.db
-          .prepare('DELETE FROM likes WHERE user_id = ? AND type = ? AND target_id = ?')
-          .run(user.id, type, id);
-        if (removed.changes > 0) return false;
-        ctx.db
-          .prepare('INSERT INTO likes (user_id, type, target_id) VALUES (?, ?, ?)')
-          .run(user.id, type, id);
-        return true;
-      })();
+      const liked = toggleRow(
+        ctx.db,
+        'DELETE FROM likes WHERE user_id = ? AND type = ? AND target_id = ?',
+        'INSERT INTO likes (user_id, type, target_id) VALUES (?, ?, ?)',
+        [user.id, type, id],
+      );
       return ok({ liked, count: likeCount(ctx.db, type, id) });
     });
   },

@@ -305,8 +305,8 @@ const sweptAt = new WeakMap<SiteContext, number>();
 
 /**
  * Removes uploads nobody finished, videos nobody posted and files without a record (a photo
- * whose post or story is gone); the first
- * sweep of a run also clears chunks left from a run that stopped while receiving.
+ * whose post or story is gone); the first sweep of a run also clears chunks left from a run
+ * that stopped while receiving.
  */
 export function sweepVideos(ctx: SiteContext, force = false): void {
   const now = ctx.now();

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
+import { toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import { findUser, type UserRow } from '../members';
@@ -415,15 +416,13 @@ export const stories: Feature = {
     app.post<IdParams>('/stories/:id/like', async (request) => {
       const { user } = requireMember(ctx.db, request);
       const story = findStory(ctx, user, request.params.id);
-      const removed = ctx.db
-        .prepare('DELETE FROM story_likes WHERE story_id = ? AND user_id = ?')
-        .run(story.id, user.id).changes;
-      if (removed === 0) {
-        ctx.db
-          .prepare('INSERT INTO story_likes (story_id, user_id) VALUES (?, ?)')
-          .run(story.id, user.id);
-      }
-      return ok({ liked: removed === 0 });
+      const liked = toggleRow(
+        ctx.db,
+        'DELETE FROM story_likes WHERE story_id = ? AND user_id = ?',
+        'INSERT INTO story_likes (story_id, user_id) VALUES (?, ?)',
+        [story.id, user.id],
+      );
+      return ok({ liked });
     });
 
     // The answer reaches the owner as a direct message that shows the story it answers.

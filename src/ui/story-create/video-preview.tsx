@@ -1,5 +1,6 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
+import { useVideoPlayer } from 'expo-video';
+
+import { FittedVideo } from '@/ui/fitted-video';
 
 /** The picked video playing muted, over and over, fitted whole. */
 export function VideoPreview({ uri }: { uri: string }) {
@@ -8,13 +9,5 @@ export function VideoPreview({ uri }: { uri: string }) {
     p.muted = true;
     p.play();
   });
-  return (
-    <VideoView
-      player={player}
-      nativeControls={false}
-      contentFit="contain"
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-    />
-  );
+  return <FittedVideo player={player} />;
 }

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
+
+import { FittedVideo } from '@/ui/fitted-video';
 
 import type { StoryRecord } from './story-record';
 import { TextStory } from './text-story';
@@ -10,17 +12,7 @@ type Props = { story: StoryRecord; player: VideoPlayer };
 /** The story itself, filling the screen on black. */
 export function StoryMedia({ story, player }: Props) {
   if (story.kind === 'text') return <TextStory caption={story.caption} bg={story.bg} />;
-  if (story.kind === 'video') {
-    return (
-      <VideoView
-        player={player}
-        nativeControls={false}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-    );
-  }
+  if (story.kind === 'video') return <FittedVideo player={player} />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image
