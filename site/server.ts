@@ -7,16 +7,32 @@ import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { google } from './routes/google';
+import { notifications } from './routes/notifications';
 import { pages } from './routes/pages';
+import { profile } from './routes/profile';
+import { push } from './routes/push';
 import { session } from './routes/session';
+import { users } from './routes/users';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
 // Pages come last: they hold the fallback for every other site path.
-const FEATURES: Feature[] = [session, auth, google, webLink, pages];
+const FEATURES: Feature[] = [
+  session,
+  auth,
+  google,
+  webLink,
+  users,
+  profile,
+  notifications,
+  push,
+  appUpdate,
+  pages,
+];
 
 export type BuildOptions = {
   /** Database file; ":memory:" (the default) gives a fresh seeded site. */

@@ -1,0 +1,129 @@
+import { memberId } from '../seed';
+import { issueToken } from '../sessions';
+import { call, newSite, page, signIn } from '../testing';
+
+async function webCookie(site: Awaited<ReturnType<typeof newSite>>, token: string, path: string) {
+  const { body } = await call(site, 'POST', '/web-link', { token, body: { path } });
+  const res = await fetch(body.url as string, { redirect: 'manual' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+describe('GET /me/blocked', () => {
+  it('lists the blocked and the restricted members, newest first', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    for (const [who, action] of [
+      ['kaya.pastanesi', 'block'],
+      ['can.sef', 'restrict'],
+    ]) {
+      await call(site, 'POST', `/users/${memberId(site.db, who)}/${action}`, { token, body: {} });
+    }
+    const { body } = await call(site, 'GET', '/me/blocked', { token });
+    expect(body.blocked).toEqual([
+      {
+        id: memberId(site.db, 'kaya.pastanesi'),
+        username: 'kaya.pastanesi',
+        name: 'Mehmet Kaya',
+        avatar: null,
+        is_verified: true,
+        since: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      },
+    ]);
+    expect(body.restricted).toEqual([expect.objectContaining({ username: 'can.sef' })]);
+  });
+});
+
+describe('POST /me/delete', () => {
+  it.each([
+    ['', 'Onay için şifrenizi girin.'],
+    ['yanlis-sifre', 'Şifre hatalı.'],
+  ])('keeps the account when the password is %j', async (password, error) => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const res = await call(site, 'POST', '/me/delete', { token, body: { password } });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ ok: false, error, errors: { password: error } });
+    expect((await call(site, 'GET', '/me', { token })).status).toBe(200);
+  });
+
+  it('deletes the account with everything of it, and the session with it', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const id = memberId(site.db, 'ayse.usta');
+    const res = await call(site, 'POST', '/me/delete', { token, body: { password: 'pasta1234' } });
+    expect(res.body).toEqual({
+      ok: true,
+      message: 'Hesabınız ve verileriniz kalıcı olarak silindi.',
+    });
+    expect((await call(site, 'GET', '/me', { token })).status).toBe(401);
+    for (const [table, column] of [
+      ['documents', 'user_id'],
+      ['follows', 'follower_id'],
+      ['notifications', 'user_id'],
+      ['messages', 'sender_id'],
+    ]) {
+      expect(site.db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`).get(id)).toBeUndefined();
+    }
+    const login = await call(site, 'POST', '/auth/login', {
+      body: { login: 'ayse.usta', password: 'pasta1234' },
+    });
+    expect(login.status).toBe(401);
+  });
+
+  it('asks an account without a password for its user name', async () => {
+    const site = await newSite();
+    site.db.prepare("UPDATE users SET password_hash = NULL WHERE username = 'can.sef'").run();
+    const token = issueToken(site.db, memberId(site.db, 'can.sef'));
+    const wrong = await call(site, 'POST', '/me/delete', {
+      token,
+      body: { password: 'pasta1234' },
+    });
+    expect(wrong.body.error).toBe('Kullanıcı adı hesabınızla eşleşmiyor.');
+    const right = await call(site, 'POST', '/me/delete', { token, body: { password: 'Can.Sef ' } });
+    expect(right.body.ok).toBe(true);
+  });
+});
+
+describe('document pages', () => {
+  it('show a private document and its file to its owner only', async () => {
+    const site = await newSite();
+    const ayse = await signIn(site, 'ayse.usta');
+    const own = await call(site, 'GET', '/users/ayse.usta', { token: ayse });
+    const report = (own.body.documents as { id: number; url: string; is_public: boolean }[]).find(
+      (d) => !d.is_public,
+    )!;
+    const path = `/belge/${report.id}`;
+
+    const owner = await webCookie(site, ayse, path);
+    expect(await (await page(site, path, { cookie: owner })).text()).toContain('Sağlık raporu');
+    const file = await fetch(report.url, { headers: { cookie: owner } });
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect((await file.text()).startsWith('%PDF-1.4')).toBe(true);
+
+    const other = await webCookie(site, await signIn(site, 'can.sef'), path);
+    expect((await page(site, path, { cookie: other })).status).toBe(404);
+    expect((await fetch(report.url, { headers: { cookie: other } })).status).toBe(404);
+    expect((await fetch(report.url)).status).toBe(404);
+  });
+
+  it('serve public pictures to anyone, without scripts', async () => {
+    const site = await newSite();
+    const { body } = await call(site, 'GET', '/users/can.sef', {
+      token: await signIn(site, 'ayse.usta'),
+    });
+    const [doc] = body.documents as { url: string }[];
+    const res = await fetch(doc.url);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(await res.text()).toContain('Can Öztürk');
+  });
+
+  it('list the member’s own documents on the settings page', async () => {
+    const site = await newSite();
+    const ayse = await signIn(site, 'ayse.usta');
+    const cookie = await webCookie(site, ayse, '/ayarlar/belgeler');
+    const html = await (await page(site, '/ayarlar/belgeler', { cookie })).text();
+    expect(html).toContain('Pastacılık ustalık belgesi');
+    expect(html).toContain('Sağlık raporu</a> · Belge · 🔒 Yalnızca siz');
+  });
+});
