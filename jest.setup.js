@@ -43,6 +43,37 @@ jest.mock('expo-constants', () => ({
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
 
+// Push: a real device that grants permission and gets a token; `__tap(id, data)` taps a
+// notification, `__launchedBy` sets the one that opened the app.
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => {
+  const listeners = new Set();
+  const state = { launchedBy: null };
+  const response = (id, data) => ({
+    notification: { request: { identifier: id, content: { data } } },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  });
+  return {
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    getLastNotificationResponse: jest.fn(() => state.launchedBy),
+    addNotificationResponseReceivedListener: jest.fn((fn) => {
+      listeners.add(fn);
+      return { remove: () => listeners.delete(fn) };
+    }),
+    __launchedBy: (id, data) => {
+      state.launchedBy = id === null ? null : response(id, data);
+    },
+    __tap: (id, data) => {
+      for (const fn of [...listeners]) fn(response(id, data));
+    },
+  };
+});
+
 // FlashList reports its first layout one frame later, outside the test's act(), only to call an
 // `onLoad` the app never passes: tests skip the report.
 jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMember, useSite } from '@/session/auth-provider';
+import { useTappedNotifications } from '@/session/push-links';
 import { DialogHost } from '@/ui/dialog-host';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -30,6 +31,7 @@ export function RootNavigator() {
   const user = useMember();
   const c = useColors();
   const insets = useSafeAreaInsets();
+  useTappedNotifications();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync();
