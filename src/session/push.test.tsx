@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { AYSE, fakeSite, held, siteAnswer, store, stored, type Routes } from '@/test/fake-site';
@@ -50,7 +50,9 @@ describe('push registration', () => {
   });
 
   it('sends nothing to a site whose push module is off', async () => {
-    const { site, auth } = await signedIn({ 'GET /site': siteAnswer({ modules: { push: false } }) });
+    const { site, auth } = await signedIn({
+      'GET /site': siteAnswer({ modules: { push: false } }),
+    });
     // Give a registration every chance to start.
     await act(() => auth().refreshMe());
     expect(pushCalls(site.asked())).toEqual([]);

@@ -8,6 +8,7 @@ import { useMember, useSite } from '@/session/auth-provider';
 import { useTappedNotifications } from '@/session/push-links';
 import { DialogHost } from '@/ui/dialog-host';
 import type { Palette } from '@/ui/theme';
+import { UpdatePrompt } from '@/ui/update/update-prompt';
 import { useColors } from '@/ui/use-colors';
 
 import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
@@ -80,6 +81,7 @@ export function RootNavigator() {
           </Stack.Protected>
         ))}
       </Stack>
+      <UpdatePrompt />
       <DialogHost />
     </ThemeProvider>
   );
