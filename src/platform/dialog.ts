@@ -7,11 +7,17 @@ export type ConfirmOptions = {
   destructive?: boolean;
 };
 
-/** A dialog waiting to be drawn by the app's dialog host (the web build's only). */
+/** One action offered by `choose`. */
+export type Choice = { label: string; destructive?: boolean };
+
+/**
+ * A dialog waiting to be drawn by the app's dialog host (the web build's only). A button's value
+ * is what the dialog answers: the index of a chosen action, null for "Vazgeç" and dismissal.
+ */
 export type Dialog = {
   title: string;
   message?: string;
-  choices: { label: string; variant: 'primary' | 'danger' | 'ghost'; value: boolean }[];
+  choices: { label: string; variant: 'primary' | 'danger' | 'ghost'; value: number | null }[];
 };
 
 export function alert(title: string, message?: string): void {
@@ -43,6 +49,25 @@ export function confirm({
   });
 }
 
+/** An alert offering several actions and "Vazgeç": the index of the chosen one, or null. */
+export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        ...choices.map((choice, i) => ({
+          text: choice.label,
+          style: choice.destructive ? ('destructive' as const) : ('default' as const),
+          onPress: () => resolve(i),
+        })),
+        { text: 'Vazgeç', style: 'cancel', onPress: () => resolve(null) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(null) },
+    );
+  });
+}
+
 // The phone draws its own alerts, so no dialog ever waits for the host.
 export function currentDialog(): Dialog | null {
   return null;
@@ -52,4 +77,4 @@ export function subscribeDialogs(_listener: () => void): () => void {
   return () => {};
 }
 
-export function answerDialog(_dialog: Dialog, _value: boolean): void {}
+export function answerDialog(_dialog: Dialog, _value: number | null): void {}

@@ -1,9 +1,9 @@
-import type { ConfirmOptions, Dialog } from './dialog';
+import type { Choice, ConfirmOptions, Dialog } from './dialog';
 
 // React Native's Alert does nothing in the browser, so dialogs wait here, in the order they were
 // asked for, for the app's dialog host to draw them one at a time.
 
-type Waiting = Dialog & { answer: (value: boolean) => void };
+type Waiting = Dialog & { answer: (value: number | null) => void };
 
 let queue: Waiting[] = [];
 const listeners = new Set<() => void>();
@@ -13,13 +13,13 @@ function show(dialog: Waiting) {
   listeners.forEach((l) => l());
 }
 
-export type { ConfirmOptions, Dialog };
+export type { Choice, ConfirmOptions, Dialog };
 
 export function alert(title: string, message?: string): void {
   show({
     title,
     message,
-    choices: [{ label: 'Tamam', variant: 'primary', value: true }],
+    choices: [{ label: 'Tamam', variant: 'primary', value: 0 }],
     answer: () => {},
   });
 }
@@ -35,8 +35,26 @@ export function confirm({
       title,
       message,
       choices: [
-        { label: 'Vazgeç', variant: 'ghost', value: false },
-        { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: true },
+        { label: 'Vazgeç', variant: 'ghost', value: null },
+        { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: 0 },
+      ],
+      answer: (value) => resolve(value !== null),
+    });
+  });
+}
+
+export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    show({
+      title,
+      message,
+      choices: [
+        ...choices.map((choice, i) => ({
+          label: choice.label,
+          variant: choice.destructive ? ('danger' as const) : ('primary' as const),
+          value: i,
+        })),
+        { label: 'Vazgeç', variant: 'ghost', value: null },
       ],
       answer: resolve,
     });
@@ -56,7 +74,7 @@ export function subscribeDialogs(listener: () => void): () => void {
 }
 
 /** Closes a dialog with the chosen value; a dialog closed already is left alone. */
-export function answerDialog(dialog: Dialog, value: boolean): void {
+export function answerDialog(dialog: Dialog, value: number | null): void {
   const waiting = queue.find((d) => d === dialog);
   if (!waiting) return;
   queue = queue.filter((d) => d !== waiting);

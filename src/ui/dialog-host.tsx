@@ -17,7 +17,7 @@ export function DialogHost() {
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => answerDialog(dialog, false)}
+      onRequestClose={() => answerDialog(dialog, null)}
     >
       <View style={s.backdrop}>
         <View style={s.box}>
@@ -58,5 +58,5 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.lg,
     backgroundColor: c.card,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm },
 }));
