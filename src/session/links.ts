@@ -78,7 +78,7 @@ function onSiteOrigin(url: string, server: string): boolean {
 }
 
 /** Opens a web page in the in-app browser. Other addresses (javascript:, file:, …) never open. */
-async function openPage(url: string): Promise<void> {
+export async function openPage(url: string): Promise<void> {
   if (!/^https?:\/\//i.test(url)) {
     alert(NOT_OPENED, UNSAFE_PAGE);
     return;
