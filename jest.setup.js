@@ -138,6 +138,13 @@ jest.mock('expo-file-system', () => {
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
+// The photo picker: closed without a choice and the camera allowed, unless a test answers.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
 // FlashList reports its first layout one frame later, outside the test's act(), only to call an
 // `onLoad` the app never passes: tests skip the report.
 jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({

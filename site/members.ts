@@ -1,6 +1,6 @@
 import type { SiteContext } from './context';
 import type { Db } from './db';
-import { siteUrl } from './public-address';
+import { mediaUrl, siteUrl } from './public-address';
 
 export type UserRow = {
   id: number;
@@ -59,8 +59,8 @@ export function memberRecord(ctx: SiteContext, user: UserRow) {
     id: user.id,
     username: user.username,
     name: user.name,
-    avatar: user.avatar,
-    cover: user.cover,
+    avatar: mediaUrl(ctx, user.avatar),
+    cover: mediaUrl(ctx, user.cover),
     role: user.role,
     is_verified: user.is_verified === 1,
     title: user.title,

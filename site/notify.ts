@@ -25,6 +25,8 @@ export type Notice = {
   text: string;
   /** The site path it leads to ("/gonderi/12"), or null. */
   link: string | null;
+  /** When it happened, as `localStamp` writes it; now by the database's clock when left out. */
+  at?: string;
 };
 
 // A restricted member's comments and messages reach the owner without a notification.
@@ -36,14 +38,15 @@ const QUIET_WHEN_RESTRICTED: NotificationType[] = ['comment', 'reply', 'mention'
  * silently. Returns whether one was written.
  */
 export function notify(db: Db, notice: Notice): boolean {
-  const { to, actor, type, text, link } = notice;
+  const { to, actor, type, text, link, at } = notice;
   if (actor !== null) {
     if (actor === to || blockedEitherWay(db, to, actor)) return false;
     if (QUIET_WHEN_RESTRICTED.includes(type) && hasRestricted(db, to, actor)) return false;
   }
   db.prepare(
-    'INSERT INTO notifications (user_id, actor_id, type, text, link) VALUES (?, ?, ?, ?, ?)',
-  ).run(to, actor, type, text, link);
+    `INSERT INTO notifications (user_id, actor_id, type, text, link, created_at)
+     VALUES (?, ?, ?, ?, ?, COALESCE(?, datetime('now', 'localtime')))`,
+  ).run(to, actor, type, text, link, at ?? null);
   return true;
 }
 

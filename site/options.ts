@@ -34,6 +34,8 @@ export type SiteOptions = {
   google_login: boolean;
   registration_open: boolean;
   registration_approval: boolean;
+  /** New listings wait for an administrator before they are shown. */
+  listing_approval: boolean;
   contact_whatsapp: string | null;
   privacy_url: string | null;
   cities: string[];
@@ -79,6 +81,7 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   google_login: true,
   registration_open: true,
   registration_approval: false,
+  listing_approval: false,
   contact_whatsapp: '905320000000',
   privacy_url: null,
   cities: [
@@ -174,6 +177,7 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
   google_login: isBool,
   registration_open: isBool,
   registration_approval: isBool,
+  listing_approval: isBool,
   contact_whatsapp: isTextOrNull,
   privacy_url: isTextOrNull,
   cities: isTextList,

@@ -157,13 +157,6 @@ const NOTIFICATIONS: [string, string, string, string, string | null, boolean][] 
   ['ayse.usta', 'yonetici', 'system', 'Topluluğumuza hoş geldiniz!', null, true],
 ];
 
-// [sender, recipient, body, read]
-const MESSAGES: [string, string, string, boolean][] = [
-  ['ayse.usta', 'kaya.pastanesi', 'Merhaba, ilanınızla ilgileniyorum.', true],
-  ['kaya.pastanesi', 'ayse.usta', 'Merhaba Ayşe Hanım, yarın görüşebilir miyiz?', false],
-  ['can.sef', 'ayse.usta', 'Temperleme atölyesine katılacak mısın?', false],
-];
-
 /** The id of a demo member, for the features' own demo data. */
 export function memberId(db: Db, username: string): number {
   const row = db
@@ -216,12 +209,6 @@ export function seed(db: Db, options: SiteOptions): void {
     );
     for (const [to, actor, type, text, link, read] of NOTIFICATIONS) {
       insertNotification.run(id(to), id(actor), type, text, link, flag(read));
-    }
-    const insertMessage = db.prepare(
-      'INSERT INTO messages (sender_id, recipient_id, body, is_read) VALUES (?, ?, ?, ?)',
-    );
-    for (const [from, to, body, read] of MESSAGES) {
-      insertMessage.run(id(from), id(to), body, flag(read));
     }
   })();
 }

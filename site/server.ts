@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { guardApi } from './api-guard';
@@ -9,8 +10,12 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
+import { decoration } from './routes/decoration';
 import { google } from './routes/google';
+import { listings } from './routes/listings';
+import { messages } from './routes/messages';
 import { notifications } from './routes/notifications';
+import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { profile } from './routes/profile';
 import { push } from './routes/push';
@@ -26,6 +31,10 @@ const FEATURES: Feature[] = [
   auth,
   google,
   webLink,
+  messages,
+  listings,
+  decoration,
+  orders,
   users,
   profile,
   notifications,
@@ -90,6 +99,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
       });
+      // Only routes declared as uploads get past the guard with a multipart body.
+      await api.register(multipart);
       guardApi(api);
       api.setNotFoundHandler(async (_request, reply) =>
         reply.code(404).send({ ok: false, error: NOT_FOUND }),

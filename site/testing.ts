@@ -109,3 +109,25 @@ export async function signIn(site: RunningSite, login: string, password = 'pasta
   if (typeof body.token !== 'string') throw new Error(`giriş yapılamadı: ${String(body.error)}`);
   return body.token;
 }
+
+/** A multipart form to the API: text fields and files (`[field, bytes, file name, type]`). */
+export async function upload(
+  site: RunningSite,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  files: [string, Buffer, string, string][] = [],
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, data, name, type] of files) {
+    form.append(key, new Blob([new Uint8Array(data)], { type }), name);
+  }
+  const res = await fetch(`${site.url}/api/v1${path}`, {
+    method: 'POST',
+    headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
+}

@@ -1,7 +1,7 @@
 import type { Feature, SiteContext } from '../context';
 import { ok } from '../envelope';
 import { type Query, param } from '../input';
-import { siteUrl } from '../public-address';
+import { mediaUrl } from '../public-address';
 import { notBlockedSql } from '../relations';
 import { requireMember } from '../sessions';
 
@@ -21,11 +21,6 @@ type NotificationRow = {
   actor_avatar: string | null;
 };
 
-function avatarUrl(ctx: SiteContext, value: string | null): string | null {
-  if (!value) return null;
-  return /^https?:\/\//i.test(value) ? value : siteUrl(ctx, value);
-}
-
 function record(ctx: SiteContext, row: NotificationRow) {
   return {
     id: row.id,
@@ -40,7 +35,7 @@ function record(ctx: SiteContext, row: NotificationRow) {
             id: row.actor_id,
             username: row.actor_username,
             name: row.actor_name,
-            avatar: avatarUrl(ctx, row.actor_avatar),
+            avatar: mediaUrl(ctx, row.actor_avatar),
           },
     created_at: row.created_at,
   };

@@ -1,6 +1,6 @@
 import { memberId } from '../seed';
 import { issueToken } from '../sessions';
-import { call, newSite, page, signIn } from '../testing';
+import { call, newSite, page, signIn, upload } from '../testing';
 
 async function webCookie(site: Awaited<ReturnType<typeof newSite>>, token: string, path: string) {
   const { body } = await call(site, 'POST', '/web-link', { token, body: { path } });
@@ -125,5 +125,99 @@ describe('document pages', () => {
     const html = await (await page(site, '/ayarlar/belgeler', { cookie })).text();
     expect(html).toContain('Pastacılık ustalık belgesi');
     expect(html).toContain('Sağlık raporu</a> · Belge · 🔒 Yalnızca siz');
+  });
+});
+
+describe('POST /me', () => {
+  const PNG = Buffer.from(
+    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+      '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+    'hex',
+  );
+  const FIELDS = {
+    name: '  Ayşe Yılmaz Usta ',
+    title: 'Pasta şefi',
+    bio: 'Satır bir\nsatır iki',
+    skills: 'Şeker hamuru, çikolata, ŞEKER HAMURU, , Ekler',
+    experience_years: '',
+    business_name: '',
+    city: 'İzmir',
+    district: 'Konak',
+    phone: '+90 (532) 000-00-01',
+    website: 'HTTPS://ayse.example',
+    instagram: '@ayse.pasta',
+    looking_for_job: '0',
+    hiring: '1',
+    show_phone: '0',
+    allow_messages: '1',
+  };
+
+  it('saves the form with its photos and answers the member record', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const res = await upload(site, '/me', token, FIELDS, [['avatar', PNG, 'a.png', 'image/png']]);
+    expect(res.status).toBe(200);
+    const user = res.body.user as Record<string, unknown>;
+    expect(user).toMatchObject({
+      name: 'Ayşe Yılmaz Usta',
+      bio: 'Satır bir\nsatır iki',
+      skills: ['Şeker hamuru', 'çikolata', 'Ekler'],
+      experience_years: null,
+      city: 'İzmir',
+      website: 'HTTPS://ayse.example',
+      hiring: true,
+      looking_for_job: false,
+      show_phone: false,
+      cover: null,
+    });
+    expect(user.avatar).toMatch(new RegExp(`^${site.url}/media/profil/[0-9a-f]{64}$`));
+    const photo = await fetch(user.avatar as string);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await photo.arrayBuffer()).equals(PNG)).toBe(true);
+
+    // A new avatar replaces the old one, whose address then finds nothing.
+    const again = await upload(site, '/me', token, {}, [['avatar', PNG, 'b.png', 'image/png']]);
+    expect((again.body.user as { name: string }).name).toBe('Ayşe Yılmaz Usta');
+    expect((await fetch(user.avatar as string)).status).toBe(404);
+  });
+
+  it.each([
+    [{ name: ' Al ' }, 'name', 'Ad en az 3 karakter olmalı.'],
+    [{ name: 'x'.repeat(121) }, 'name', 'Ad soyad en fazla 120 karakter olabilir.'],
+    [{ website: 'ayse.example' }, 'website', 'Web sitesi https:// ile başlamalı.'],
+    [{ website: 'https://yok' }, 'website', 'Geçerli bir web adresi yazın.'],
+    [{ experience_years: 'on' }, 'experience_years', 'Deneyim yıl olarak bir sayı olmalı.'],
+    [{ city: 'Paris' }, 'city', 'Listeden bir şehir seçin.'],
+    [{ phone: '0532; DROP' }, 'phone', 'Geçerli bir telefon numarası yazın.'],
+    [{ instagram: 'ayşe usta' }, 'instagram', 'Geçerli bir Instagram kullanıcı adı yazın.'],
+    [{ hiring: 'evet' }, 'hiring', 'Geçersiz seçim.'],
+    [{ title: 'a\u0007b' }, 'title', 'Ünvan geçersiz karakter içeriyor.'],
+  ])('refuses %j, changing nothing', async (fields, field, message) => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const res = await upload(site, '/me', token, { ...FIELDS, ...fields });
+    expect(res.status).toBe(422);
+    expect(res.body.errors).toEqual({ [field]: message });
+    const me = await call(site, 'GET', '/me', { token });
+    expect((me.body.user as { name: string }).name).toBe('Ayşe Yılmaz');
+  });
+
+  it('refuses a file that is no picture', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const res = await upload(site, '/me', token, {}, [
+      ['cover', Buffer.from('<svg onload="alert(1)"/>'), 'k.png', 'image/png'],
+    ]);
+    expect(res.status).toBe(422);
+    expect(res.body.errors).toEqual({
+      cover: 'Yalnızca JPEG, PNG veya WebP fotoğraf yükleyebilirsiniz.',
+    });
+  });
+
+  it('takes only a multipart form with a session', async () => {
+    const site = await newSite();
+    expect((await call(site, 'POST', '/me', { body: { name: 'Ayşe' } })).status).toBe(401);
+    const token = await signIn(site, 'ayse.usta');
+    expect((await call(site, 'POST', '/me', { token, body: { name: 'Ayşe' } })).status).toBe(415);
   });
 });

@@ -4,13 +4,15 @@ import { certificateSvg, paperPdf } from '../demo-documents';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { bodyOf, text } from '../input';
-import type { UserRow } from '../members';
-import { siteUrl } from '../public-address';
+import { type UserRow, findUser, memberRecord } from '../members';
+import { type ProfileChanges, readProfileForm } from '../profile-form';
+import { mediaUrl, siteUrl } from '../public-address';
 import { randomToken } from '../security';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { checkPassword } from '../sign-in';
 import { foldLogin } from '../turkish-case';
+import { readUpload } from '../uploads';
 import { webMember } from '../web-session';
 
 // Members' documents (certificates, mastery papers) are kept and managed on the site's web
@@ -28,6 +30,15 @@ CREATE TABLE IF NOT EXISTS documents (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS documents_by_owner ON documents (user_id, id);
+
+CREATE TABLE IF NOT EXISTS profile_photos (
+  key TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('avatar', 'cover')),
+  mime TEXT NOT NULL,
+  data BLOB NOT NULL
+);
+CREATE INDEX IF NOT EXISTS profile_photos_owner ON profile_photos (user_id, kind);
 `;
 
 type DocumentRow = {
@@ -41,6 +52,7 @@ type DocumentRow = {
 };
 
 const PDF = 'application/pdf';
+const PHOTO_FIELDS = ['avatar', 'cover'];
 
 type DemoDocument = {
   by: string;
@@ -141,17 +153,50 @@ type RelationRow = {
   since: string;
 };
 
-function relationList(db: Db, table: 'blocks' | 'restrictions', userId: number) {
+function relationList(ctx: SiteContext, table: 'blocks' | 'restrictions', userId: number) {
   const [by, other] =
     table === 'blocks' ? ['blocker_id', 'blocked_id'] : ['restrictor_id', 'restricted_id'];
-  return db
+  return ctx.db
     .prepare<[number], RelationRow>(
       `SELECT u.id, u.username, u.name, u.avatar, u.is_verified, r.created_at AS since
        FROM ${table} r JOIN users u ON u.id = r.${other}
        WHERE r.${by} = ? ORDER BY r.created_at DESC, u.id DESC`,
     )
     .all(userId)
-    .map((row) => ({ ...row, is_verified: row.is_verified === 1 }));
+    .map((row) => ({
+      ...row,
+      avatar: mediaUrl(ctx, row.avatar),
+      is_verified: row.is_verified === 1,
+    }));
+}
+
+type Photo = { kind: 'avatar' | 'cover'; mime: string; data: Buffer };
+
+/** Saves the editor's changes and new photos at once; a replaced photo is deleted. */
+function saveProfile(db: Db, userId: number, changes: ProfileChanges, photos: Photo[]): void {
+  db.transaction(() => {
+    const keys = Object.keys(changes) as (keyof ProfileChanges)[];
+    if (keys.length > 0) {
+      // Column names come from the form's own list of fields, never from the request.
+      db.prepare(
+        `UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+      ).run({ ...changes, id: userId });
+    }
+    for (const photo of photos) {
+      const key = randomToken();
+      db.prepare('DELETE FROM profile_photos WHERE user_id = ? AND kind = ?').run(
+        userId,
+        photo.kind,
+      );
+      db.prepare(
+        'INSERT INTO profile_photos (key, user_id, kind, mime, data) VALUES (?, ?, ?, ?, ?)',
+      ).run(key, userId, photo.kind, photo.mime, photo.data);
+      db.prepare(`UPDATE users SET ${photo.kind} = ? WHERE id = ?`).run(
+        `/media/profil/${key}`,
+        userId,
+      );
+    }
+  })();
 }
 
 const DELETED = 'Hesabınız ve verileriniz kalıcı olarak silindi.';
@@ -194,11 +239,29 @@ export const profile: Feature = {
   seed: seedDocuments,
 
   api(app, ctx) {
+    app.post('/me', { config: { upload: true } }, async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const form = await readUpload(request, PHOTO_FIELDS);
+      const { changes, errors } = readProfileForm(form.fields, ctx.options.cities);
+      const photos: Photo[] = [];
+      for (const image of form.images) {
+        const kind = image.field as Photo['kind'];
+        if (photos.some((p) => p.kind === kind)) errors[kind] = 'Tek bir fotoğraf seçin.';
+        else photos.push({ kind, mime: image.mime, data: image.data });
+      }
+      Object.assign(errors, form.errors);
+      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      saveProfile(ctx.db, user.id, changes, photos);
+      const saved = findUser(ctx.db, user.username);
+      if (!saved) return fail(404, 'Hesap bulunamadı.');
+      return ok({ user: memberRecord(ctx, saved) });
+    });
+
     app.get('/me/blocked', async (request) => {
       const { user } = requireMember(ctx.db, request);
       return ok({
-        blocked: relationList(ctx.db, 'blocks', user.id),
-        restricted: relationList(ctx.db, 'restrictions', user.id),
+        blocked: relationList(ctx, 'blocks', user.id),
+        restricted: relationList(ctx, 'restrictions', user.id),
       });
     });
 
@@ -250,6 +313,21 @@ export const profile: Feature = {
           .send(htmlPage('Belge', `<p class="error">${message}</p>`, member?.name ?? null));
       }
       return page.send(documentPage(member, doc, `/media/belge/${doc.key}`));
+    });
+
+    app.get<{ Params: { key: string } }>('/media/profil/:key', async (request, reply) => {
+      const photo = ctx.db
+        .prepare<[string], { mime: string; data: Buffer }>(
+          'SELECT mime, data FROM profile_photos WHERE key = ?',
+        )
+        .get(request.params.key);
+      if (!photo) return reply.code(404).type('text/plain; charset=utf-8').send('Bulunamadı.');
+      // A new photo gets a new key, so a key's picture never changes.
+      return reply
+        .type(photo.mime)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(photo.data);
     });
 
     app.get<{ Params: { key: string } }>('/media/belge/:key', async (request, reply) => {

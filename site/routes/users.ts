@@ -13,6 +13,7 @@ import {
 } from '../profiles';
 import { blockedEitherWay, hasBlocked, hasRestricted } from '../relations';
 import { requireMember } from '../sessions';
+import { localStamp } from '../time';
 
 import { documentsFor } from './profile';
 
@@ -41,7 +42,7 @@ function profilePage(ctx: SiteContext, viewer: UserRow, target: UserRow) {
   };
 }
 
-function toggleFollow(db: Db, viewer: UserRow, target: UserRow) {
+function toggleFollow({ db, now }: SiteContext, viewer: UserRow, target: UserRow) {
   if (viewer.id === target.id) fail(422, 'Kendinizi takip edemezsiniz.');
   if (blockedEitherWay(db, viewer.id, target.id)) fail(403, 'Bu üyeyi takip edemezsiniz.');
   const notice = {
@@ -63,19 +64,22 @@ function toggleFollow(db: Db, viewer: UserRow, target: UserRow) {
       viewer.id,
       target.id,
     );
-    notify(db, { ...notice, text: `${viewer.name} sizi takip etmeye başladı.` });
+    notify(db, {
+      ...notice,
+      text: `${viewer.name} sizi takip etmeye başladı.`,
+      at: localStamp(now()),
+    });
     return true;
   })();
   return { following, followers: followerCount(db, target.id) };
 }
 
 /** A block ends following both ways and the notifications between the two. */
-function block(db: Db, viewer: UserRow, target: UserRow): void {
+function block(db: Db, viewer: UserRow, target: UserRow, at: string): void {
   db.transaction(() => {
-    db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(
-      viewer.id,
-      target.id,
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+    ).run(viewer.id, target.id, at);
     db.prepare(
       `DELETE FROM follows
        WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)`,
@@ -87,7 +91,13 @@ function block(db: Db, viewer: UserRow, target: UserRow): void {
   })();
 }
 
-function relate(db: Db, viewer: UserRow, target: UserRow, action: Relation): string {
+function relate(
+  { db, now }: SiteContext,
+  viewer: UserRow,
+  target: UserRow,
+  action: Relation,
+): string {
+  const at = localStamp(now());
   if (viewer.id === target.id) fail(422, 'Bu işlemi kendi hesabınıza uygulayamazsınız.');
   // Administrators keep the community in order: nobody can shut them out.
   if ((action === 'block' || action === 'restrict') && target.role === 'admin') {
@@ -95,7 +105,7 @@ function relate(db: Db, viewer: UserRow, target: UserRow, action: Relation): str
   }
   switch (action) {
     case 'block':
-      block(db, viewer, target);
+      block(db, viewer, target, at);
       return `${target.name} engellendi.`;
     case 'unblock':
       db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(
@@ -105,8 +115,8 @@ function relate(db: Db, viewer: UserRow, target: UserRow, action: Relation): str
       return `${target.name} için engel kaldırıldı.`;
     case 'restrict':
       db.prepare(
-        'INSERT OR IGNORE INTO restrictions (restrictor_id, restricted_id) VALUES (?, ?)',
-      ).run(viewer.id, target.id);
+        'INSERT OR IGNORE INTO restrictions (restrictor_id, restricted_id, created_at) VALUES (?, ?, ?)',
+      ).run(viewer.id, target.id, at);
       return `${target.name} kısıtlandı.`;
     case 'unrestrict':
       db.prepare('DELETE FROM restrictions WHERE restrictor_id = ? AND restricted_id = ?').run(
@@ -126,7 +136,7 @@ export const users: Feature = {
 
     app.post<{ Params: { id: string } }>('/users/:id/follow', async (request) => {
       const { user } = requireMember(ctx.db, request);
-      return ok(toggleFollow(ctx.db, user, memberById(ctx.db, request.params.id)));
+      return ok(toggleFollow(ctx, user, memberById(ctx.db, request.params.id)));
     });
 
     app.post<{ Params: { id: string; action: string } }>('/users/:id/:action', async (request) => {
@@ -134,7 +144,7 @@ export const users: Feature = {
       const action = RELATIONS.find((a) => a === request.params.action);
       if (!action) fail(404, 'Bulunamadı.');
       const target = memberById(ctx.db, request.params.id);
-      return ok({ message: relate(ctx.db, user, target, action) });
+      return ok({ message: relate(ctx, user, target, action) });
     });
   },
 };

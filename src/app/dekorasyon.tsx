@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { NeedRequestScreen } from '@/ui/decoration/need-request-screen';
 
 export default function DekorasyonRoute() {
-  return <ComingSoon title="İhtiyaç talebi" />;
+  return <NeedRequestScreen />;
 }

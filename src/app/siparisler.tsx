@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { OrdersScreen } from '@/ui/orders/orders-screen';
 
 export default function SiparislerRoute() {
-  return <ComingSoon title="Siparişlerim" />;
+  return <OrdersScreen />;
 }

@@ -14,8 +14,11 @@ function readCursor(answer: Envelope, page: unknown[]): Cursor | null {
     : null;
 }
 
-// A page may repeat items the list already holds when new ones arrived meanwhile.
-function appendNew<T extends Identified>(items: T[], page: T[]): T[] {
+/**
+ * The items with those of `page` not yet among them added; the same list when none is new.
+ * A page may repeat items the list already holds when new ones arrived meanwhile.
+ */
+export function appendNew<T extends Identified>(items: T[], page: T[]): T[] {
   const seen = new Set(items.map((item) => item.id));
   const fresh: T[] = [];
   for (const item of page) {

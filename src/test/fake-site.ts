@@ -22,6 +22,8 @@ export type Sent = {
   path: string;
   query: Record<string, string>;
   body: unknown;
+  /** A multipart body's parts in order: text fields as text, files as they were appended. */
+  form?: [string, unknown][];
   token?: string;
 };
 export type Answer = { status?: number; body: unknown };
@@ -55,6 +57,19 @@ const DEFAULTS: Routes = {
 
 const lostConnection = () => new TypeError('Network request failed');
 
+type FormPart = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+
+// React Native's FormData lists its parts with their field names; a standard one (Node's) has
+// `entries()`.
+function formParts(body: unknown): [string, unknown][] | undefined {
+  if (!(body instanceof FormData)) return undefined;
+  const native = body as unknown as { getParts?: () => FormPart[] };
+  if (!native.getParts) return [...(body as unknown as Iterable<[string, unknown]>)];
+  return native
+    .getParts()
+    .map(({ fieldName, string, uri, name, type }) => [fieldName, string ?? { uri, name, type }]);
+}
+
 function read(input: RequestInfo | URL, init?: RequestInit): Sent {
   const url = new URL(String(input));
   const headers = (init?.headers ?? {}) as Record<string, string>;
@@ -65,6 +80,7 @@ function read(input: RequestInfo | URL, init?: RequestInit): Sent {
     path: url.pathname.replace(/^.*?\/api\/v1/, ''),
     query: Object.fromEntries(url.searchParams),
     body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    form: formParts(init?.body),
     token: headers.Authorization?.replace(/^Bearer /, ''),
   };
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { ListingsScreen } from '@/ui/listings/listings-screen';
 
 export default function IlanlarRoute() {
-  return <ComingSoon title="İlanlar" />;
+  return <ListingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { ConversationsScreen } from '@/ui/messages/conversations-screen';
 
 export default function MesajlarRoute() {
-  return <ComingSoon title="Mesajlar" />;
+  return <ConversationsScreen />;
 }

@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ListingScreen } from '@/ui/listings/listing-screen';
 
 export default function IlanIdRoute() {
-  return <ComingSoon title="İlan" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ListingScreen id={String(Array.isArray(id) ? id[0] : (id ?? ''))} />;
 }

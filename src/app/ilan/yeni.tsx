@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { NewListingScreen } from '@/ui/listings/new-listing-screen';
 
 export default function IlanYeniRoute() {
-  return <ComingSoon title="İlan ver" />;
+  return <NewListingScreen />;
 }

@@ -1,15 +1,17 @@
 export { Avatar } from './avatar';
 export { Btn } from './btn';
 export { Card } from './card';
+export { CheckRow } from './check-row';
 export { Chip } from './chip';
 export { Empty, type EmptyProps } from './empty';
 export { ErrorView } from './error-view';
 export { Field } from './field';
 export { Icon, type IconName } from './icon';
 export { IconBtn } from './icon-btn';
-export { KeyboardPage } from './keyboard-page';
+export { KeyboardFrame, KeyboardPage } from './keyboard-page';
 export { Loading } from './loading';
 export { MenuRow } from './menu-row';
+export { MessageField } from './message-field';
 export { PasswordField } from './password-field';
 export { Picker } from './picker';
 export { SearchField } from './search-field';

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import type { Route, Routes } from '@/test/fake-site';
+import { messageUnder } from '@/test/form';
 import { openGuest, signInSite } from '@/test/open-guest';
 
 import { PENDING_DEFAULT } from './register-screen';
@@ -20,14 +21,6 @@ beforeEach(() => alertSpy.mockClear());
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-/** The message shown in the column of the field with this label, under its input. */
-function messageUnder(label: string, text: string) {
-  let column = screen.getByLabelText(label).parent;
-  while (column && typeof column.type !== 'string') column = column.parent;
-  if (!column) throw new Error(`no column around ${label}`);
-  return within(column).queryByText(text);
 }
 
 async function fillForm(result: { getPathname(): string }) {

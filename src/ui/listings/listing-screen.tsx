@@ -1,0 +1,146 @@
+import { router, Stack } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '@/api/error-text';
+import { isRecord, readList, readNumber, readOptionalText, readText } from '@/api/json';
+import { apiPath, appRoute } from '@/lib/paths';
+import { useResource } from '@/lib/use-resource';
+import { alert } from '@/platform/dialog';
+import { openExternal } from '@/platform/external';
+import { shareText } from '@/platform/share';
+import { useMember, useSite } from '@/session/auth-provider';
+import { listingIcon, listingPrice, ListingTags } from '@/ui/cards';
+import { Btn, IconBtn, Tag, T } from '@/ui/kit';
+import { ResourceView } from '@/ui/resource-view';
+import { space } from '@/ui/theme';
+import { useColors } from '@/ui/use-colors';
+
+import {
+  contactButtons,
+  dialString,
+  whatsappGreeting,
+  whatsappNumber,
+  whatsappUrl,
+} from './contact';
+import { ContactBar } from './contact-bar';
+import { FactsCard } from './facts-card';
+import { listingFacts, statusTag } from './listing-facts';
+import { readListing, type ListingDetail, type ListingOwner } from './listing-record';
+import { OwnerCard } from './owner-card';
+import { PhotoCarousel } from './photo-carousel';
+
+/** One listing in full, with the ways to reach its owner. */
+export function ListingScreen({ id }: { id: string }) {
+  const resource = useResource(apiPath.listing(id));
+  return (
+    <ResourceView resource={resource} read={readListing} notFound="İlan bulunamadı.">
+      {(listing) => <ListingView l={listing} />}
+    </ResourceView>
+  );
+}
+
+function share(l: ListingDetail) {
+  const text = [readText(l.title), readText(l.url)].filter(Boolean).join('\n');
+  shareText(text).catch((reason: unknown) => alert('Paylaşılamadı', errorText(reason)));
+}
+
+function ListingView({ l }: { l: ListingDetail }) {
+  const c = useColors();
+  const { site } = useSite();
+  const member = useMember();
+  const { bottom } = useSafeAreaInsets();
+
+  const title = readText(l.title);
+  const label = readText(l.type_label);
+  const price = listingPrice(l);
+  const status = statusTag(l.status);
+  const description = readText(l.description);
+  const owner: ListingOwner | null = isRecord(l.user) ? l.user : null;
+  const username = readText(owner?.username);
+  const dial = dialString(readText(l.phone));
+  const own = readNumber(member?.id) === readNumber(owner?.id);
+  const buttons = own
+    ? []
+    : contactButtons({
+        dial,
+        hasOwner: username !== '',
+        messages: site?.modules?.messages !== false,
+      });
+
+  const call = async () => {
+    if (!(await openExternal(`tel:${dial}`))) {
+      alert('Arama yapılamadı', 'Bu cihazda telefon araması başlatılamadı.');
+    }
+  };
+  const whatsapp = async () => {
+    const greeting = whatsappGreeting(readText(site?.name), title);
+    if (!(await openExternal(whatsappUrl(whatsappNumber(dial), greeting)))) {
+      alert('WhatsApp açılamadı', 'Bu cihazda WhatsApp ya da bir tarayıcı açılamadı.');
+    }
+  };
+
+  return (
+    <View style={s.fill}>
+      <Stack.Screen
+        options={{
+          title: label || 'İlan',
+          headerRight: () => (
+            <IconBtn
+              name="share-outline"
+              color={c.primary}
+              accessibilityLabel="Paylaş"
+              onPress={() => share(l)}
+            />
+          ),
+        }}
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: buttons.length ? space.lg : bottom }}>
+        <PhotoCarousel images={readList(l.images, readOptionalText)} icon={listingIcon(l.type)} />
+        <View style={s.body}>
+          <ListingTags l={l}>{status ? <Tag label={status} color={c.danger} /> : null}</ListingTags>
+          <View style={s.heading}>
+            <T bold size={21} selectable>
+              {title}
+            </T>
+            {price ? (
+              <T bold size={19} color={c.primary}>
+                {price}
+              </T>
+            ) : null}
+          </View>
+          <FactsCard facts={listingFacts(l)} />
+          <View style={s.section}>
+            <T bold size={17}>
+              Açıklama
+            </T>
+            <T selectable style={s.description}>
+              {description}
+            </T>
+          </View>
+          {owner ? <OwnerCard owner={owner} /> : null}
+          <Btn
+            title="Yorumlar ve sorular"
+            icon="chatbubbles-outline"
+            variant="ghost"
+            onPress={() => router.push(appRoute.comments('listing', String(l.id)))}
+          />
+        </View>
+      </ScrollView>
+      <ContactBar
+        buttons={buttons}
+        onCall={call}
+        onWhatsapp={whatsapp}
+        onMessage={() => router.push(appRoute.chat(username))}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: space.lg, gap: space.lg },
+  heading: { gap: space.xs },
+  section: { gap: space.sm },
+  description: { lineHeight: 22 },
+});

@@ -1,0 +1,118 @@
+import type { Ref } from 'react';
+import { Pressable, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon, IconBtn, MessageField, T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+import { makeStyles, useColors } from '@/ui/use-colors';
+
+import { replyStripTitle } from './chat-rules';
+import type { Message } from './message-record';
+
+export const MESSAGE_MAX_LENGTH = 2000;
+
+type Props = {
+  blocked: boolean;
+  replyTo: Message | null;
+  partnerFirstName: string;
+  input: string;
+  onChangeInput: (text: string) => void;
+  onCancelReply: () => void;
+  onSend: () => void;
+  sending: boolean;
+  inputRef: Ref<TextInput>;
+};
+
+/** The bottom of the chat: the reply strip, the input and the send button, or the blocked note. */
+export function ChatBar({
+  blocked,
+  replyTo,
+  partnerFirstName,
+  input,
+  onChangeInput,
+  onCancelReply,
+  onSend,
+  sending,
+  inputRef,
+}: Props) {
+  const c = useColors();
+  const s = useStyles();
+  if (blocked) {
+    return (
+      <SafeAreaView edges={['bottom']} style={s.bar}>
+        <T muted style={s.blocked}>
+          Bu üyeyi engellediniz; mesajlaşamazsınız. Engeli profilinden kaldırabilirsiniz.
+        </T>
+      </SafeAreaView>
+    );
+  }
+  const idle = sending || input.trim() === '';
+  return (
+    <SafeAreaView edges={['bottom']} style={s.bar}>
+      {replyTo ? (
+        <View style={s.strip}>
+          <View style={[s.stripBar, { backgroundColor: c.primary }]} />
+          <View style={s.grow}>
+            <T size={12} bold color={c.primary}>
+              {replyStripTitle(replyTo, partnerFirstName)}
+            </T>
+            <T size={13} muted numberOfLines={1}>
+              {replyTo.body}
+            </T>
+          </View>
+          <IconBtn
+            name="close"
+            size={20}
+            color={c.muted}
+            onPress={onCancelReply}
+            accessibilityLabel="Yanıtı iptal et"
+          />
+        </View>
+      ) : null}
+      <View style={s.row}>
+        <MessageField
+          ref={inputRef}
+          value={input}
+          onChangeText={onChangeInput}
+          placeholder="Mesaj yaz… (yanıt için mesaja basılı tut)"
+          maxLength={MESSAGE_MAX_LENGTH}
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={idle}
+          accessibilityRole="button"
+          accessibilityLabel="Gönder"
+          aria-disabled={idle}
+          style={[s.send, idle && s.idle]}
+        >
+          <Icon name="send" size={18} color={c.onPrimary} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  bar: {
+    backgroundColor: c.card,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    paddingHorizontal: space.md,
+    paddingTop: space.sm,
+    paddingBottom: space.sm,
+  },
+  blocked: { textAlign: 'center', paddingVertical: space.sm },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.sm },
+  stripBar: { width: 3, alignSelf: 'stretch', borderRadius: 2 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: c.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  idle: { opacity: 0.5 },
+}));

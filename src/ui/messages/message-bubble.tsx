@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clockTime, formatDate } from '@/lib/format';
+import { T } from '@/ui/kit';
+import { space } from '@/ui/theme';
+import { makeStyles, useColors } from '@/ui/use-colors';
+
+import type { Message } from './message-record';
+import { QuoteBlock } from './quote-block';
+import { StoryBlock } from './story-block';
+
+type Props = {
+  m: Message;
+  /** A new calendar day begins with this message. */
+  dateLine: boolean;
+  partnerFirstName: string;
+  /** Makes the message the reply target; none while messaging is blocked. */
+  onLongPress?: (m: Message) => void;
+  onQuotePress: (id: number) => void;
+};
+
+export const MessageBubble = memo(function MessageBubble({
+  m,
+  dateLine,
+  partnerFirstName,
+  onLongPress,
+  onQuotePress,
+}: Props) {
+  const c = useColors();
+  const s = useStyles();
+  const own = m.from_me;
+  return (
+    <View style={s.item}>
+      {dateLine ? (
+        <T size={12} muted style={s.date}>
+          {formatDate(m.created_at)}
+        </T>
+      ) : null}
+      <Pressable
+        onLongPress={onLongPress && (() => onLongPress(m))}
+        delayLongPress={300}
+        style={[s.bubble, own ? s.own : s.theirs]}
+      >
+        {m.story ? <StoryBlock story={m.story} own={own} /> : null}
+        {m.reply ? (
+          <QuoteBlock
+            reply={m.reply}
+            own={own}
+            partnerFirstName={partnerFirstName}
+            onPress={onQuotePress}
+          />
+        ) : null}
+        <T color={own ? c.onPrimary : c.text}>{m.body}</T>
+        <T size={10} color={own ? c.onPrimary : c.muted} style={s.time}>
+          {clockTime(m.created_at)}
+        </T>
+      </Pressable>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) => ({
+  item: { paddingHorizontal: space.md, paddingVertical: 3 },
+  date: { textAlign: 'center', marginVertical: space.sm },
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: 16,
+    gap: 2,
+  },
+  // The corner at the screen edge is the tight one.
+  own: { alignSelf: 'flex-end', backgroundColor: c.primary, borderBottomRightRadius: 4 },
+  theirs: {
+    alignSelf: 'flex-start',
+    backgroundColor: c.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: c.border,
+    borderBottomLeftRadius: 4,
+  },
+  time: { textAlign: 'right', opacity: 0.8 },
+}));

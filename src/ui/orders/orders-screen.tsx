@@ -1,0 +1,59 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { isRecord, readList, readNumber } from '@/api/json';
+import { useResource } from '@/lib/use-resource';
+import { onForeground } from '@/platform/foreground';
+import { openSiteLink } from '@/session/links';
+import { Empty, ErrorView, Loading } from '@/ui/kit';
+import { space } from '@/ui/theme';
+
+import { OrderCard, type Order } from './order-card';
+
+function readOrder(value: unknown): Order | undefined {
+  return isRecord(value) && readNumber(value.id) !== undefined ? (value as Order) : undefined;
+}
+
+/** The member's orders with their payment states; each opens its page on the site. */
+export function OrdersScreen() {
+  const { data, loading, error, reload } = useResource('/orders');
+  const orders = readList(data?.orders, readOrder);
+
+  // A payment finished in the browser shows once the member is back in the app.
+  useEffect(() => onForeground(() => reload(true)), [reload]);
+
+  const open = async (order: Order) => {
+    if (typeof order.url !== 'string' || !order.url) return;
+    await openSiteLink(order.url);
+    reload(true);
+  };
+
+  if (loading && !data) return <Loading />;
+  if (orders.length === 0) {
+    return error ? (
+      <ErrorView message={error} onRetry={() => reload()} />
+    ) : (
+      <Empty icon="receipt-outline" title="Henüz siparişiniz yok" />
+    );
+  }
+  return (
+    <FlashList
+      data={orders}
+      keyExtractor={(order) => String(order.id)}
+      renderItem={({ item }) => (
+        <View style={s.item}>
+          <OrderCard order={item} onPress={() => open(item)} />
+        </View>
+      )}
+      contentContainerStyle={s.content}
+      // Reloads in place: the orders stay, and no spinner is drawn over them.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(true)} />}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: space.lg },
+  item: { paddingBottom: space.md },
+});
