@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { ApiError, badAnswer } from '@/api/api-error';
 import { appendImage } from '@/api/append-image';
@@ -9,7 +9,9 @@ import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { readMember } from '@/api/member-record';
 import type { Member, PickedImage } from '@/api/types';
+import { pickImages, type CropOptions } from '@/lib/media/pick-images';
 import { useBusy } from '@/lib/use-busy';
+import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
 import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
@@ -25,6 +27,18 @@ import {
   type TextField,
 } from './edit-profile-form';
 
+/** Asks where the photo comes from and keeps the first one picked; a cancel changes nothing. */
+async function pickPhoto(
+  title: string,
+  crop: CropOptions,
+  keep: (photo: PickedImage) => void,
+): Promise<void> {
+  const from = await choose(title, [{ label: 'Galeriden seç' }, { label: 'Fotoğraf çek' }]);
+  if (from === null) return;
+  const [photo] = await pickImages(1, from === 1, crop);
+  if (photo) keep(photo);
+}
+
 /** The editor of the signed-in member's profile; the saved record becomes the session's. */
 export function EditProfileScreen() {
   const user = useMember();
@@ -39,8 +53,8 @@ function Editor({ user }: { user: Member }) {
   const { setUser } = useSessionActions();
   // Filled once: a member refresh while editing does not overwrite what is typed.
   const [form, setForm] = useState<ProfileForm>(() => formFrom(user));
-  const [avatar] = useState<PickedImage | null>(null);
-  const [cover] = useState<PickedImage | null>(null);
+  const [avatar, setAvatar] = useState<PickedImage | null>(null);
+  const [cover, setCover] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [saving, run] = useBusy();
@@ -86,6 +100,8 @@ function Editor({ user }: { user: Member }) {
   };
 
   const coverUri = cover?.uri ?? user.cover;
+  const pickCover = () => void pickPhoto('Kapak fotoğrafı', { wide: true }, setCover);
+  const pickAvatar = () => void pickPhoto('Profil fotoğrafı', { square: true }, setAvatar);
   return (
     <>
       <Stack.Screen
@@ -98,14 +114,30 @@ function Editor({ user }: { user: Member }) {
       />
       <KeyboardPage edges={['left', 'right']} contentStyle={s.page}>
         <View>
-          {coverUri ? (
-            <Image source={{ uri: coverUri }} contentFit="cover" style={s.cover} />
-          ) : (
-            <View style={[s.cover, { backgroundColor: `${c.primary}30` }]} />
-          )}
-          <View style={s.avatar}>
+          <Pressable onPress={pickCover} accessibilityRole="button" accessibilityLabel="Kapak">
+            {coverUri ? (
+              <Image source={{ uri: coverUri }} contentFit="cover" style={s.cover} />
+            ) : (
+              <View style={[s.cover, { backgroundColor: `${c.primary}30` }]} />
+            )}
+            <View style={s.coverPill}>
+              <Icon name="camera" size={14} color="#ffffff" />
+              <T size={12} bold color="#ffffff">
+                Kapak
+              </T>
+            </View>
+          </Pressable>
+          <Pressable
+            onPress={pickAvatar}
+            accessibilityRole="button"
+            accessibilityLabel="Profil fotoğrafı"
+            style={s.avatar}
+          >
             <Avatar uri={avatar?.uri ?? user.avatar} name={form.name || user.name} size={88} />
-          </View>
+            <View style={s.camera}>
+              <Icon name="camera" size={14} color={c.onPrimary} />
+            </View>
+          </Pressable>
         </View>
 
         <View style={s.fields}>
@@ -185,6 +217,31 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 4,
     borderColor: c.bg,
     borderRadius: radius.pill,
+  },
+  coverPill: {
+    position: 'absolute',
+    right: space.md,
+    bottom: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: '#000000a0',
+  },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 28,
+    height: 28,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: c.bg,
+    backgroundColor: c.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   fields: { padding: space.lg, gap: space.lg },
   errorCard: { flexDirection: 'row', gap: space.sm, padding: space.md, borderWidth: 1 },
