@@ -1,9 +1,10 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import { RefreshControl } from 'react-native';
 
 import type { List } from '@/lib/use-list';
 import { Empty, ErrorView, Loading, type EmptyProps } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
+import { VirtualList } from '@/ui/virtual-list';
 
 type Arranged =
   | 'data'
@@ -44,7 +45,7 @@ export function PagedListView<T>({ list, empty, keyExtractor, ...props }: PagedL
     <Empty {...empty} />
   );
   return (
-    <FlashList
+    <VirtualList
       {...props}
       data={list.items}
       keyExtractor={keyExtractor ?? byId}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { onForeground } from '@/platform/foreground';
 import { openSiteLink } from '@/session/links';
 import { Empty, ErrorView, Loading } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { VirtualList } from '@/ui/virtual-list';
 
 import { OrderCard, type Order } from './order-card';
 
@@ -38,7 +38,7 @@ export function OrdersScreen() {
     );
   }
   return (
-    <FlashList
+    <VirtualList
       data={orders}
       keyExtractor={(order) => String(order.id)}
       renderItem={({ item }) => (
