@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useSessionActions } from '@/session/auth-provider';
 import { openSiteLink } from '@/session/links';
 import { Empty, ErrorView, Loading } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
+import { VirtualList } from '@/ui/virtual-list';
 
 import { readNotification } from './notification-record';
 import { NotificationRow } from './notification-row';
@@ -30,7 +30,7 @@ export function NotificationsScreen() {
 
   if (!list && error === null) return <Loading />;
   return (
-    <FlashList
+    <VirtualList
       data={list ?? []}
       keyExtractor={(n) => String(n.id)}
       renderItem={({ item }) => (
