@@ -17,9 +17,10 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The in-app browser: pages open, auth sessions end closed unless a test answers otherwise.
+// The in-app browser: pages open and are closed at once (reported as iOS does), auth sessions end
+// closed, unless a test answers otherwise.
 jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'cancel' })),
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
 }));

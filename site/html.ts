@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -41,4 +43,25 @@ ${body}
 </body>
 </html>
 `;
+}
+
+/** Sends a plain Turkish page (see `htmlPage`) with its status. */
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  who?: string | null,
+) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(htmlPage(title, body, who));
+}
+
+/** "1.250 ₺", "99,5 ₺": an amount as Turkish writes it, for the site's pages. */
+export function lira(amount: number): string {
+  const [whole, fraction] = amount.toFixed(2).split('.');
+  const decimals = fraction.replace(/0+$/, '');
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, '.')}${decimals ? `,${decimals}` : ''} ₺`;
 }

@@ -10,9 +10,15 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
+import { blog } from './routes/blog';
+import { certificates } from './routes/certificates';
+import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
+import { demoPictures } from './routes/demo-pictures';
 import { google } from './routes/google';
+import { lessons } from './routes/lessons';
 import { listings } from './routes/listings';
+import { live } from './routes/live';
 import { messages } from './routes/messages';
 import { notifications } from './routes/notifications';
 import { orders } from './routes/orders';
@@ -35,6 +41,12 @@ const FEATURES: Feature[] = [
   listings,
   decoration,
   orders,
+  courses,
+  lessons,
+  certificates,
+  live,
+  blog,
+  demoPictures,
   users,
   profile,
   notifications,

@@ -110,6 +110,13 @@ export async function signIn(site: RunningSite, login: string, password = 'pasta
   return body.token;
 }
 
+/** The cookie of a browser signed in through a web link of this app token, as the app opens pages. */
+export async function webCookie(site: RunningSite, token: string): Promise<string> {
+  const { body } = await call(site, 'POST', '/web-link', { token, body: { path: '/' } });
+  const res = await fetch(String(body.url), { redirect: 'manual' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
 /** A multipart form to the API: text fields and files (`[field, bytes, file name, type]`). */
 export async function upload(
   site: RunningSite,

@@ -8,6 +8,7 @@ import { NOT_FOUND, fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { type Query, param } from '../input';
 import type { UserRow } from '../members';
+import { pageAsked, pageOf } from '../paging';
 import { mediaUrl, siteUrl } from '../public-address';
 import { notBlockedSql } from '../relations';
 import { randomToken } from '../security';
@@ -190,11 +191,6 @@ function detail(ctx: SiteContext, row: ListingRow, images: string[]) {
   };
 }
 
-function pageOf(query: Query): number {
-  const page = Number(param(query, 'sayfa'));
-  return Number.isInteger(page) && page >= 1 ? page : 1;
-}
-
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -229,21 +225,20 @@ function browse(ctx: SiteContext, me: UserRow, query: Query) {
         `SELECT COUNT(*) AS n FROM listings l WHERE ${condition}`,
       )
       .get(...args)?.n ?? 0;
-  const pages = Math.ceil(total / PAGE_SIZE);
-  const page = pageOf(query);
+  const { limit, offset, meta } = pageOf(pageAsked(query), PAGE_SIZE, total);
   const rows = ctx.db
     .prepare<(string | number)[], ListingRow>(
       `${SELECT} WHERE ${condition}
        ORDER BY l.is_featured DESC, l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+    .all(...args, limit, offset);
   const photos = photoUrls(
     ctx,
     rows.map((r) => r.id),
   );
   return {
     listings: rows.map((row) => summary(ctx, row, photos.get(row.id) ?? [])),
-    meta: { page, pages, total },
+    meta,
   };
 }
 

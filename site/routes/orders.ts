@@ -1,11 +1,10 @@
 // A member's orders of courses, paid recipes and live-session tickets, with their payment state.
 // The app lists them; each order's page (payment, receipt) is a web page of the site.
-import type { FastifyReply } from 'fastify';
 
 import type { Feature } from '../context';
 import type { Db } from '../db';
 import { ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, lira, sendPage } from '../html';
 import { siteUrl } from '../public-address';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
@@ -65,23 +64,6 @@ function seedOrders(db: Db): void {
   }
 }
 
-function amountText(amount: number): string {
-  return `${amount.toLocaleString('tr-TR', { maximumFractionDigits: 2 })} ₺`;
-}
-
-function orderPage(
-  reply: FastifyReply,
-  status: number,
-  title: string,
-  body: string,
-  who: string | null,
-) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body, who));
-}
-
 export const orders: Feature = {
   schema: SCHEMA,
   seed: seedOrders,
@@ -113,7 +95,7 @@ export const orders: Feature = {
       const member = webMember(ctx, request);
       const who = member?.name ?? null;
       if (!member) {
-        return orderPage(
+        return sendPage(
           reply,
           401,
           'Sipariş',
@@ -126,7 +108,7 @@ export const orders: Feature = {
         .prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?')
         .get(id, member.id);
       if (!order) {
-        return orderPage(
+        return sendPage(
           reply,
           404,
           'Sipariş bulunamadı',
@@ -135,12 +117,12 @@ export const orders: Feature = {
         );
       }
       const state = STATUS_TEXT[order.status] ?? order.status;
-      return orderPage(
+      return sendPage(
         reply,
         200,
         `Sipariş #${order.id}`,
         `<p><strong>${escapeHtml(order.title)}</strong></p>
-<p>Tutar: ${escapeHtml(amountText(order.amount))}</p>
+<p>Tutar: ${escapeHtml(lira(order.amount))}</p>
 <p>Durum: ${escapeHtml(state)}</p>
 <p>Tarih: ${escapeHtml(order.created_at)}</p>`,
         who,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import type { UserRow } from '../members';
 import { webMember } from '../web-session';
 
@@ -37,26 +37,13 @@ const PAGES: Record<string, Page> = {
         },
 };
 
-function send(
-  reply: FastifyReply,
-  status: number,
-  title: string,
-  body: string,
-  member: UserRow | null,
-) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(htmlPage(title, body, member?.name ?? null));
-}
-
 export const pages: Feature = {
   pages(app, ctx) {
     for (const [path, page] of Object.entries(PAGES)) {
       app.get(path, async (request, reply) => {
         const member = webMember(ctx, request);
         const { title, body, status = 200 } = page(ctx, member);
-        return send(reply, status, title, body, member);
+        return sendPage(reply, status, title, body, member?.name ?? null);
       });
     }
 
@@ -65,14 +52,20 @@ export const pages: Feature = {
       const member = webMember(ctx, request);
       const path = request.url.split('?')[0];
       if (request.method !== 'GET' && request.method !== 'HEAD') {
-        return send(reply, 404, 'Sayfa bulunamadı', '<p>Bu adreste bir sayfa yok.</p>', member);
+        return sendPage(
+          reply,
+          404,
+          'Sayfa bulunamadı',
+          '<p>Bu adreste bir sayfa yok.</p>',
+          member?.name ?? null,
+        );
       }
-      return send(
+      return sendPage(
         reply,
         200,
         ctx.options.name,
         `<p>Bu sayfa: <code>${escapeHtml(path)}</code></p>`,
-        member,
+        member?.name ?? null,
       );
     });
   },

@@ -131,15 +131,18 @@ describe('web sessions', () => {
 });
 
 describe('web pages', () => {
-  it.each(['/', '/gizlilik', '/cv', '/ayarlar/belgeler', '/egitim/seker-hamuru/ders/7'])(
-    '%s says nobody is signed in without a web session',
-    async (path) => {
-      const site = await newSite();
-      const res = await page(site, path);
-      expect(res.status).toBe(200);
-      expect(await res.text()).toContain('Giriş yapılmadı');
-    },
-  );
+  it.each([
+    '/',
+    '/gizlilik',
+    '/cv',
+    '/ayarlar/belgeler',
+    '/egitim/seker-hamuru-ile-pasta-susleme/ders/1',
+  ])('%s says nobody is signed in without a web session', async (path) => {
+    const site = await newSite();
+    const res = await page(site, path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('Giriş yapılmadı');
+  });
 
   it('shows the panel to administrators only', async () => {
     const site = await newSite();

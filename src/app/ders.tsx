@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LessonScreen } from '@/ui/lessons/lesson-screen';
 
 export default function DersRoute() {
-  return <ComingSoon title="Ders" headerTitle="Ders" />;
+  const { slug, id } = useLocalSearchParams<{ slug: string; id: string }>();
+  return <LessonScreen slug={String(slug ?? '')} id={Number(id)} />;
 }

@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CoursesScreen } from '@/ui/courses/courses-screen';
 
 export default function EgitimlerRoute() {
-  return <ComingSoon title="Eğitimler" />;
+  const { benim } = useLocalSearchParams<{ benim?: string }>();
+  return <CoursesScreen mine={Boolean(benim)} />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { CertificatesScreen } from '@/ui/certificates/certificates-screen';
 
 export default function SertifikalarRoute() {
-  return <ComingSoon title="Sertifikalarım" />;
+  return <CertificatesScreen />;
 }

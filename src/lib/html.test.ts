@@ -1,4 +1,4 @@
-import { htmlToBlocks, stripTags } from '@/lib/html';
+import { htmlToBlocks, stripTags, withoutTags } from '@/lib/html';
 
 describe('stripTags', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('stripTags', () => {
     ['', ''],
   ])('%p → %p', (html, expected) => {
     expect(stripTags(html)).toBe(expected);
+  });
+});
+
+describe('withoutTags', () => {
+  it.each([
+    ['<p>Şeker <strong>hamuru</strong></p>', 'Şeker hamuru'],
+    ['a<br/>b &amp; c', 'ab &amp; c'],
+    ['1 < 2 ve 3 > 2', '1  2'],
+    ['açık <etiket', 'açık <etiket'],
+  ])('%p → %p', (html, expected) => {
+    expect(withoutTags(html)).toBe(expected);
   });
 });
 

@@ -19,6 +19,11 @@ function decodeReference(ref: string, name: string): string {
   return String.fromCodePoint(code);
 }
 
+/** The text with every tag ("<" through the next ">") deleted; references stay as written. */
+export function withoutTags(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}
+
 export function stripTags(html: string): string {
   return (
     html

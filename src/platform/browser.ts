@@ -1,12 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' };
+export { openBrowser } from './browser-page';
 
-/** Opens a page in the in-app browser. */
-export async function openBrowser(url: string): Promise<void> {
-  await WebBrowser.openBrowserAsync(url);
-}
+export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' };
 
 /** Opens a sign-in page that ends when the browser reaches `returnUrl` (a popup on web). */
 export async function openAuthSession(url: string, returnUrl: string): Promise<AuthSessionResult> {

@@ -4,6 +4,8 @@ export type ConfirmOptions = {
   title: string;
   message?: string;
   confirmLabel: string;
+  /** The label of the button that declines; "Vazgeç" unless given. */
+  cancelLabel?: string;
   destructive?: boolean;
 };
 
@@ -29,6 +31,7 @@ export function confirm({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Vazgeç',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
@@ -36,7 +39,7 @@ export function confirm({
       title,
       message,
       [
-        { text: 'Vazgeç', style: 'cancel', onPress: () => resolve(false) },
+        { text: cancelLabel, style: 'cancel', onPress: () => resolve(false) },
         {
           text: confirmLabel,
           style: destructive ? 'destructive' : 'default',

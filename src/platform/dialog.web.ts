@@ -28,6 +28,7 @@ export function confirm({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Vazgeç',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
@@ -35,7 +36,7 @@ export function confirm({
       title,
       message,
       choices: [
-        { label: 'Vazgeç', variant: 'ghost', value: null },
+        { label: cancelLabel, variant: 'ghost', value: null },
         { label: confirmLabel, variant: destructive ? 'danger' : 'primary', value: 0 },
       ],
       answer: (value) => resolve(value !== null),

@@ -77,7 +77,10 @@ function onSiteOrigin(url: string, server: string): boolean {
   );
 }
 
-/** Opens a web page in the in-app browser. Other addresses (javascript:, file:, …) never open. */
+/**
+ * Opens a web page the site sent (a video, a PDF, a checkout) in the in-app browser and resolves
+ * once it is closed. Other addresses (javascript:, file:, …) never open.
+ */
 export async function openPage(url: string): Promise<void> {
   if (!/^https?:\/\//i.test(url)) {
     alert(NOT_OPENED, UNSAFE_PAGE);

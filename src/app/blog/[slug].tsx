@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { BlogPostScreen } from '@/ui/blog/blog-post-screen';
 
 export default function BlogSlugRoute() {
-  return <ComingSoon title="Blog yazısı" headerTitle="Blog" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <BlogPostScreen slug={String(slug ?? '')} />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { BlogScreen } from '@/ui/blog/blog-screen';
 
 export default function BlogIndexRoute() {
-  return <ComingSoon title="Blog" />;
+  return <BlogScreen />;
 }

@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LiveScreen } from '@/ui/live/live-screen';
 
 export default function CanliSlugRoute() {
-  return <ComingSoon title="Canlı yayın" headerTitle="Canlı yayın" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <LiveScreen slug={String(slug ?? '')} />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { LiveListScreen } from '@/ui/live/live-list-screen';
 
 export default function CanliIndexRoute() {
-  return <ComingSoon title="Canlı Eğitim & Etkinlikler" />;
+  return <LiveListScreen />;
 }

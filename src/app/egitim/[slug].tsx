@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CourseScreen } from '@/ui/courses/course-screen';
 
 export default function EgitimSlugRoute() {
-  return <ComingSoon title="Eğitim" headerTitle="Eğitim" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <CourseScreen slug={String(slug ?? '')} />;
 }

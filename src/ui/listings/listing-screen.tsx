@@ -2,17 +2,16 @@ import { router, Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/api/error-text';
 import { isRecord, readList, readNumber, readOptionalText, readText } from '@/api/json';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useResource } from '@/lib/use-resource';
 import { alert } from '@/platform/dialog';
 import { openExternal } from '@/platform/external';
-import { shareText } from '@/platform/share';
 import { useMember, useSite } from '@/session/auth-provider';
 import { listingIcon, listingPrice, ListingTags } from '@/ui/cards';
-import { Btn, IconBtn, Tag, T } from '@/ui/kit';
+import { Btn, Tag, T } from '@/ui/kit';
 import { ResourceView } from '@/ui/resource-view';
+import { ShareButton, pageShareText } from '@/ui/share-button';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -38,11 +37,6 @@ export function ListingScreen({ id }: { id: string }) {
       {(listing) => <ListingView l={listing} />}
     </ResourceView>
   );
-}
-
-function share(l: ListingDetail) {
-  const text = [readText(l.title), readText(l.url)].filter(Boolean).join('\n');
-  shareText(text).catch((reason: unknown) => alert('Paylaşılamadı', errorText(reason)));
 }
 
 function ListingView({ l }: { l: ListingDetail }) {
@@ -85,14 +79,7 @@ function ListingView({ l }: { l: ListingDetail }) {
       <Stack.Screen
         options={{
           title: label || 'İlan',
-          headerRight: () => (
-            <IconBtn
-              name="share-outline"
-              color={c.primary}
-              accessibilityLabel="Paylaş"
-              onPress={() => share(l)}
-            />
-          ),
+          headerRight: () => <ShareButton message={pageShareText(title, readText(l.url))} />,
         }}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: buttons.length ? space.lg : bottom }}>
