@@ -1,8 +1,10 @@
+import type { FastifyReply } from 'fastify';
+
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { certificateSvg, paperPdf } from '../demo-documents';
 import { fail, ok } from '../envelope';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml, sendPage } from '../html';
 import { bodyOf, text } from '../input';
 import { type UserRow, findUser, memberRecord } from '../members';
 import { type ProfileChanges, readProfileForm } from '../profile-form';
@@ -221,13 +223,20 @@ async function confirmDeletion(
   if (checked?.id !== user.id) refuse('Şifre hatalı.');
 }
 
-function documentPage(member: UserRow | null, doc: DocumentRow & { owner: string }, url: string) {
+function documentPage(
+  reply: FastifyReply,
+  member: UserRow | null,
+  doc: DocumentRow & { owner: string },
+  url: string,
+) {
   const file =
     doc.mime === PDF
       ? `<p><a href="${escapeHtml(url)}">Belgeyi aç (PDF)</a></p>`
       : `<p><img src="${escapeHtml(url)}" alt="${escapeHtml(doc.title)}" style="max-width:100%"></p>`;
   const lock = doc.is_public === 1 ? '' : '<p>🔒 Bu belgeyi yalnızca siz görüyorsunuz.</p>';
-  return htmlPage(
+  return sendPage(
+    reply,
+    200,
     doc.title,
     `<p>${escapeHtml(doc.kind)} · ${escapeHtml(doc.owner)}</p>${lock}${file}`,
     member?.name ?? null,
@@ -288,9 +297,7 @@ export const profile: Feature = {
                   `<li><a href="/belge/${d.id}">${escapeHtml(d.title)}</a> · ${escapeHtml(d.kind)}${d.is_public ? '' : ' · 🔒 Yalnızca siz'}</li>`,
               )
               .join('')}</ul>`;
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(htmlPage('Belgelerim', body, member?.name ?? null));
+      return sendPage(reply, 200, 'Belgelerim', body, member?.name ?? null);
     });
 
     app.get<{ Params: { id: string } }>('/belge/:id', async (request, reply) => {
@@ -303,16 +310,19 @@ export const profile: Feature = {
             )
             .get(Number(request.params.id))
         : undefined;
-      const page = reply.type('text/html; charset=utf-8');
       if (!doc || (doc.is_public !== 1 && member?.id !== doc.user_id)) {
         const message = member
           ? 'Bu belge yok ya da yalnızca sahibi görebilir.'
           : 'Bu belgeyi görmek için sayfayı uygulamadan açın.';
-        return page
-          .code(404)
-          .send(htmlPage('Belge', `<p class="error">${message}</p>`, member?.name ?? null));
+        return sendPage(
+          reply,
+          404,
+          'Belge',
+          `<p class="error">${message}</p>`,
+          member?.name ?? null,
+        );
       }
-      return page.send(documentPage(member, doc, `/media/belge/${doc.key}`));
+      return documentPage(reply, member, doc, `/media/belge/${doc.key}`);
     });
 
     app.get<{ Params: { key: string } }>('/media/profil/:key', async (request, reply) => {

@@ -35,6 +35,12 @@ describe('GET /users/{username}', () => {
     });
     for (const key of ['email', 'has_password', 'show_phone'])
       expect(body.user).not.toHaveProperty(key);
+    expect((body as unknown as { earned_certificates: unknown }).earned_certificates).toEqual([
+      {
+        course: expect.any(String),
+        verify_url: expect.stringMatching(new RegExp(`^${site.url}/sertifika/FX-\\d{4}-DEMO01$`)),
+      },
+    ]);
     // Her health report is hers alone.
     expect(body.documents.map((d) => d.title)).toEqual([
       'Gıda hijyeni eğitimi sertifikası',
@@ -48,6 +54,11 @@ describe('GET /users/{username}', () => {
     expect(own.body).toMatchObject({ is_me: true, user: { phone: '0312 000 00 02' } });
     const other = await pageOf(site, await signIn(site, 'can.sef'), 'kaya.pastanesi');
     expect(other.body.user.phone).toBe('');
+    // A revoked certificate is no longer shown.
+    const can = await pageOf(site, await signIn(site, 'ayse.usta'), 'can.sef');
+    expect((can.body as unknown as { earned_certificates: unknown[] }).earned_certificates).toEqual(
+      [],
+    );
 
     const ayse = await pageOf(site, await signIn(site, 'ayse.usta'), 'AYSE.USTA');
     expect(ayse.body.documents.map((d) => [d.is_public, d.is_pdf])).toEqual([

@@ -15,6 +15,7 @@ import { blockedEitherWay, hasBlocked, hasRestricted } from '../relations';
 import { requireMember } from '../sessions';
 import { localStamp } from '../time';
 
+import { certificatesInForce } from './certificates';
 import { documentsFor } from './profile';
 
 type Relation = 'block' | 'unblock' | 'restrict' | 'unrestrict';
@@ -38,7 +39,14 @@ function profilePage(ctx: SiteContext, viewer: UserRow, target: UserRow) {
     restricted: !isMe && hasRestricted(db, viewer.id, target.id),
     story: null,
     documents: blocked ? [] : documentsFor(ctx, target, viewer),
-    earned_certificates: [],
+    // Certificates of the site's courses, shown only where the site offers them.
+    earned_certificates:
+      blocked || ctx.options.modules.courses === false
+        ? []
+        : certificatesInForce(ctx, target.id).map((c) => ({
+            course: c.course.title,
+            verify_url: c.verify_url,
+          })),
   };
 }
 
