@@ -111,7 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { output: 'single', favicon: './assets/icon.png', lang: 'tr', themeColor: BRAND.primary },
     plugins: [
-      ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
+      // No generated sitemap: an unknown path, /_sitemap included, gets the app's own not-found screen.
+      ['expo-router', { asyncRoutes: { web: true, default: 'development' }, sitemap: false }],
       [
         'expo-splash-screen',
         {

@@ -95,3 +95,10 @@ export async function openApp(
   );
   await page.goto(web.url + path);
 }
+
+/** Signs a demo member in on the sign-in screen, as a person would. */
+export async function signInAs(page: Page, login: string) {
+  await page.getByRole('textbox', { name: 'E-posta veya kullanıcı adı', exact: true }).fill(login);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+}

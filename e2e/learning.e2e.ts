@@ -8,7 +8,7 @@ test.describe('courses', () => {
   }) => {
     const token = await tokenFor(site, 'ayse.usta');
     await openApp(page, web, { server: site.url, token }, '/egitimler');
-    await page.getByRole('button', { name: 'Ücretsiz', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ücretsiz', exact: true }).click();
     await page.getByText('Royal Icing ile Kurabiye Süsleme').click();
 
     await page.getByRole('button', { name: 'Ücretsiz kaydol' }).click();

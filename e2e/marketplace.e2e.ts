@@ -12,15 +12,15 @@ test.describe('listings', () => {
     await openApp(page, web, { server: site.url, token }, '/ilanlar');
     await expect(page.getByText('16 ilan bulundu')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Makine', exact: true }).click();
+    await page.getByRole('radio', { name: 'Makine', exact: true }).click();
     await expect(page.getByText('5 ilan bulundu')).toBeVisible();
     await page.getByRole('button', { name: 'Tüm şehirler' }).click();
     await expect(page).toHaveURL(/\/sec$/);
-    await page.getByRole('button', { name: 'Ankara', exact: true }).click();
+    await page.getByRole('radio', { name: 'Ankara', exact: true }).click();
     await expect(page.getByText('1 ilan bulundu')).toBeVisible();
     await expect(page.getByText('3 tepsili döner fırın')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Tümü', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tümü', exact: true }).click();
     const search = page.getByRole('textbox', { name: 'İlanlarda ara…' });
     await search.fill('FIRIN');
     await search.press('Enter');
@@ -30,7 +30,7 @@ test.describe('listings', () => {
     await page.getByRole('button', { name: 'Aramayı temizle' }).click();
     await page.getByRole('button', { name: 'Tüm şehirler', exact: true }).click();
     await expect(page).toHaveURL(/\/sec$/);
-    await page.getByRole('button', { name: 'Tüm şehirler', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tüm şehirler', exact: true }).click();
     await expect(page.getByText('16 ilan bulundu')).toBeVisible();
     // The oldest listing is the last of the second page.
     const last = page.getByText('Butik pasta siparişleri için yardımcı');
@@ -83,9 +83,9 @@ test.describe('listings', () => {
     await expect(page.getByText('16 ilan bulundu')).toBeVisible();
     await page.getByRole('button', { name: 'İlan ver' }).click();
     await expect(page).toHaveURL(/\/ilan\/yeni$/);
-    await expect(page.getByRole('button', { name: 'İş ilanı' })).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'İş ilanı' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Makine', exact: true }).click();
+    await page.getByRole('radio', { name: 'Makine', exact: true }).click();
     await page.getByRole('textbox', { name: 'Başlık' }).fill('Kruvasan makinesi, az kullanılmış');
     await page.getByRole('textbox', { name: 'Fiyat (₺)' }).fill('42500');
     await page

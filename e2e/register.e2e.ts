@@ -26,7 +26,7 @@ async function chooseCity(page: Page, search: string, city: string) {
   await page.getByRole('button', { name: 'Şehir' }).click();
   await expect(page).toHaveURL(/\/sec$/);
   await page.getByPlaceholder('Ara…').fill(search);
-  await page.getByRole('button', { name: city, exact: true }).click();
+  await page.getByRole('radio', { name: city, exact: true }).click();
   await expect(page).toHaveURL(/\/kayit$/);
   await expect(page.getByRole('button', { name: 'Şehir' })).toContainText(city);
 }
@@ -64,11 +64,11 @@ test.describe('registration', () => {
     const search = page.getByPlaceholder('Ara…');
     await expect(search).toBeFocused();
     await search.fill('istanbul');
-    await expect(page.getByRole('button', { name: 'İstanbul', exact: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'İstanbul', exact: true })).toBeVisible();
     for (const other of ['Isparta', 'İzmir', 'Adana']) {
-      await expect(page.getByRole('button', { name: other, exact: true })).toHaveCount(0);
+      await expect(page.getByRole('radio', { name: other, exact: true })).toHaveCount(0);
     }
-    await page.getByRole('button', { name: 'İstanbul', exact: true }).click();
+    await page.getByRole('radio', { name: 'İstanbul', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Şehir' })).toContainText('İstanbul');
   });
 

@@ -33,6 +33,8 @@ h1 { font-size: 1.5rem; }
 .who { color: #666; font-size: 0.9rem; border-bottom: 1px solid #ddd; padding-bottom: 0.75rem; }
 .error { color: #b00020; font-weight: 600; }
 button { display: block; width: 100%; margin: 0.5rem 0; padding: 0.75rem; font-size: 1rem; border-radius: 0.5rem; border: 1px solid #ccc; background: #fff; text-align: left; cursor: pointer; }
+.qr { margin: 1rem 0; max-width: 16rem; }
+.qr svg { display: block; width: 100%; height: auto; }
 input { width: 100%; box-sizing: border-box; padding: 0.6rem; font-size: 1rem; margin: 0.25rem 0 1rem; }
 </style>
 </head>

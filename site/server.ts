@@ -8,6 +8,7 @@ import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { appPageFeature } from './routes/app-page';
 import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
@@ -37,6 +38,7 @@ const FEATURES: Feature[] = [
   auth,
   google,
   webLink,
+  appPageFeature,
   messages,
   listings,
   decoration,

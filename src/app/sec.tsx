@@ -1,1 +1,6 @@
-export { PickerScreen as default } from '@/ui/picker-screen';
+import { useHome } from '@/ui/navigation/use-home';
+import { PickerScreen } from '@/ui/picker-screen';
+
+export default function SecRoute() {
+  return <PickerScreen home={useHome()} />;
+}

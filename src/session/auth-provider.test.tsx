@@ -3,7 +3,7 @@ import { createHash } from 'crypto';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, type AppStateStatus } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { api } from '@/api/client';
 import {
@@ -93,6 +93,26 @@ describe('start-up', () => {
     expect(store.get('fx_token')).toBe('tok');
   });
 
+  it('after a start without network, a reload that reaches the site signs the stored member in', async () => {
+    const site = fakeSite();
+    site.cut();
+    await start({ server: SERVER, token: 'tok' });
+    fakeSite();
+    await act(() => auth().reloadSite());
+    expect(auth()).toMatchObject({ site: SITE, user: AYSE, siteError: null });
+    expect(store.get('fx_token')).toBe('tok');
+  });
+
+  it('a reload that still fails keeps the stored token for the next try', async () => {
+    fakeSite().cut();
+    await start({ server: SERVER, token: 'tok' });
+    const again = fakeSite();
+    again.cut();
+    await act(() => auth().reloadSite());
+    expect(auth()).toMatchObject({ user: null, siteError: expect.any(String) });
+    expect(store.get('fx_token')).toBe('tok');
+  });
+
   it('with a secure store that cannot be read still ends ready, as with nothing stored', async () => {
     const site = fakeSite();
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
@@ -110,7 +130,8 @@ describe('useAuth', () => {
 });
 
 describe('401', () => {
-  it('signs the member out but keeps the site, without /auth/logout', async () => {
+  it('signs the member out with a notice but keeps the site, without /auth/logout', async () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const site = await signedIn({
       'GET /feed': { status: 401, body: { ok: false, error: 'Oturum süresi doldu' } },
     });
@@ -127,6 +148,13 @@ describe('401', () => {
     expect(store.has('fx_token')).toBe(false);
     expect(store.get('fx_server')).toBe(SERVER);
     expect(site.asked()).not.toContain('POST /auth/logout');
+    // Not silently: the member learns why the sign-in screen is back.
+    expect(shown).toHaveBeenCalledWith(
+      'Oturumunuz kapandı',
+      'Site oturumunuzu sonlandırdı. Devam etmek için yeniden giriş yapın.',
+      [{ text: 'Tamam' }],
+    );
+    shown.mockRestore();
   });
   it('a refresh sent with the old token and refused after signing out and in again keeps the new member', async () => {
     const me = held();

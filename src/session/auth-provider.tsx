@@ -24,6 +24,7 @@ import { BAKED_SITE_URL, IS_BRANDED } from '@/api/config';
 import { errorText } from '@/api/error-text';
 import { nonEmptyText } from '@/api/json';
 import type { Envelope, Member, SiteProbe, Unread } from '@/api/types';
+import { alert } from '@/platform/dialog';
 import { isForeground, onForeground } from '@/platform/foreground';
 
 import { readCategories, readMember, readSignIn, readSite, readUnread } from './answers';
@@ -52,6 +53,10 @@ export type SiteSession = Pick<
 export type Auth = SessionState & SessionActions;
 
 const REFRESH_MS = 30000;
+
+export const SIGNED_OUT_TITLE = 'Oturumunuz kapandı';
+export const SIGNED_OUT_NOTICE =
+  'Site oturumunuzu sonlandırdı. Devam etmek için yeniden giriş yapın.';
 
 // One context per part of the session, so a member refresh (every 30 s) re-draws only the
 // readers of the member and the counters, not every screen and kit control.
@@ -100,22 +105,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const reloadSite = useCallback(async () => {
+  /** Loads the site record and categories; true when both came. */
+  const loadSite = useCallback(async (): Promise<boolean> => {
     const turn = siteTurn.current;
     const requests = [api.get('/site'), api.get('/categories')] as const;
     // Both answers are applied together, so wait for the slower one too.
     await Promise.allSettled(requests);
-    if (turn !== siteTurn.current) return;
+    if (turn !== siteTurn.current) return false;
     try {
       const [answer, categories] = await Promise.all(requests);
       // An answer without a site record is a failure: the record in use stays.
       const site = readSite(answer.site);
       if (!site) throw badAnswer();
       dispatch({ type: 'siteLoaded', site, categories: readCategories(categories.categories) });
+      return true;
     } catch (reason) {
       dispatch({ type: 'siteFailed', message: errorText(reason) });
+      return false;
     }
   }, []);
+
+  // A site that was down at start leaves a stored token unused: once the site answers again,
+  // the member it belongs to is signed in with it, without the password.
+  const reloadSite = useCallback(async () => {
+    if ((await loadSite()) && hasToken() && !signedIn.current) await refreshMe();
+  }, [loadSite, refreshMe]);
 
   const startMember = useCallback(async (token: string, user: Member) => {
     await setToken(token);
@@ -221,13 +235,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     dispatch({ type: 'started', server });
     if (server) {
-      await reloadSite();
+      await loadSite();
       if (token) await refreshMe();
     }
-  }, [reloadSite, refreshMe]);
+  }, [loadSite, refreshMe]);
 
   useEffect(() => {
-    setUnauthorizedHandler(() => void clearSession());
+    // The site withdrew the token: the member learns why the sign-in screen is back.
+    setUnauthorizedHandler(() => {
+      void clearSession();
+      // Not while signing out anyway (a token withdrawn meanwhile answers the sign-out with 401).
+      if (!runningLogout.current) alert(SIGNED_OUT_TITLE, SIGNED_OUT_NOTICE);
+    });
     if (!started.current) {
       started.current = true;
       void quietly(startUp()).then(() => dispatch({ type: 'ready' }));

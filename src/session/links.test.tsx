@@ -3,9 +3,10 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Text } from 'react-native';
 
-import { setServer } from '@/api/client';
+import { setServer, setToken } from '@/api/client';
 import { fakeSite } from '@/test/fake-site';
 
+import { takeKeptLink } from './kept-link';
 import {
   handlePurchase,
   linkRoute,
@@ -114,11 +115,26 @@ describe('openSiteLink', () => {
     );
   }
 
+  // A member is signed in unless a test says otherwise.
+  beforeEach(() => setToken('t'));
+
   it('opens a post of the connected site on its screen', async () => {
     const app = openRouter();
     await act(() => openSiteLink('https://site.example/gonderi/42?ref=bildirim'));
     expect(app.getPathname()).toBe('/gonderi/42');
     expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps a screen link opened while signed out for after the sign-in, on this site only', async () => {
+    await setToken(null);
+    const app = openRouter();
+    await act(() => openSiteLink('https://site.example/gonderi/42'));
+    expect(app.getPathname()).toBe('/');
+    expect(takeKeptLink('https://other.example')).toBeNull();
+    await act(() => openSiteLink('https://site.example/gonderi/42'));
+    expect(takeKeptLink(SERVER)).toBe('/gonderi/42');
+    // Given once.
+    expect(takeKeptLink(SERVER)).toBeNull();
   });
 
   it('hands the tag screen the decoded tag', async () => {

@@ -1,12 +1,14 @@
 import { router, type Href } from 'expo-router';
 
-import { getServer, webUrl } from '@/api/client';
+import { getServer, hasToken, webUrl } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import type { SiteRecord } from '@/api/types';
 import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
 import { openExternal } from '@/platform/external';
+
+import { keepLink } from './kept-link';
 
 // A captured segment arrives percent-encoded; the route builders encode it again for the href.
 const dec = decodeURIComponent;
@@ -94,7 +96,9 @@ export async function openSiteLink(link: string): Promise<void> {
   if (!link) return;
   const route = linkRoute(pathOf(link));
   if (route) {
-    router.push(route);
+    // Every screen a link names is a member's: signed out, it waits for the sign-in.
+    if (hasToken()) router.push(route);
+    else keepLink(getServer(), String(route));
     return;
   }
   const path = webPathOf(link, getServer());
@@ -117,8 +121,13 @@ export async function openWebPath(path: string): Promise<void> {
   }
 }
 
+/** The site's privacy page: its own address, or its /gizlilik page. */
+export function privacyUrl(site: SiteRecord | null | undefined): string {
+  return site?.privacy_url || `${getServer()}/gizlilik`;
+}
+
 export async function openPrivacy(site: SiteRecord | null | undefined): Promise<void> {
-  await openPage(site?.privacy_url || `${getServer()}/gizlilik`);
+  await openPage(privacyUrl(site));
 }
 
 /** After an enrolment or booking: the checkout page, or the site's message, then `followUp`. */

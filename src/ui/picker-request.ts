@@ -7,6 +7,8 @@ export type PickerRequest = {
   options: PickerOption[];
   value?: PickerValue | null;
   onChange: (value: PickerValue) => void;
+  /** Called when the picker screen closes, chosen or not (focus goes back to the field). */
+  onClose?: () => void;
 };
 
 // One app-wide slot: the picker field fills it, the picker screen reads it.

@@ -58,14 +58,14 @@ describe('PickerScreen', () => {
     const app = renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(screen.getByRole('button', { name: 'Şehir' }));
     expect(app.getPathname()).toBe('/sec');
-    fireEvent.press(screen.getByRole('button', { name: 'Bursa' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Bursa' }));
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Bursa')).toBeOnTheScreen();
   });
 
   it('hands a value over once, however often the row is tapped', () => {
     const { app, onChange } = openWith(CITIES);
-    const row = screen.getByRole('button', { name: 'Bursa' });
+    const row = screen.getByRole('radio', { name: 'Bursa' });
     fireEvent.press(row);
     fireEvent.press(row);
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -105,12 +105,12 @@ describe('PickerScreen', () => {
       ],
       3,
     );
-    expect(screen.getByRole('button', { name: 'Üç (sayı)' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Üç' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Üç (sayı)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Üç' })).not.toBeChecked();
   });
 
   it('marks nothing when the value matches no option', () => {
     openWith(CITIES, 3);
-    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 });

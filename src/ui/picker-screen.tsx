@@ -1,9 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { appRoute } from '@/lib/paths';
 import { trLower } from '@/lib/turkish';
-import { Icon, SearchField, T } from '@/ui/kit';
+import { useEscapeKey } from '@/platform/keys';
+import { Choice, Empty, Icon, SearchField, T } from '@/ui/kit';
 import { takePickerRequest, type PickerOption, type PickerValue } from '@/ui/picker-request';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -17,7 +19,18 @@ function filterOptions(options: PickerOption[], query: string): PickerOption[] {
   return options.filter((o) => trLower(o.label).includes(needle));
 }
 
-export function PickerScreen() {
+/** Back to the form; opened from a reload there is no form beneath, and no request either. */
+function leave(home: Href) {
+  if (router.canGoBack()) router.back();
+  else router.replace(home);
+}
+
+type Props = {
+  /** Where to go when nothing lies beneath (a reload): the session's first screen. */
+  home?: Href;
+};
+
+export function PickerScreen({ home = appRoute.feed() }: Props) {
   const c = useColors();
   const s = useStyles();
   const [request] = useState(takePickerRequest);
@@ -25,8 +38,23 @@ export function PickerScreen() {
   const answered = useRef(false);
 
   useEffect(() => {
-    if (!request && router.canGoBack()) router.back();
-  }, [request]);
+    if (!request) leave(home);
+  }, [request, home]);
+
+  // However the screen closes, focus goes back to the field that opened it.
+  useEffect(
+    () => () => {
+      if (request?.onClose) setTimeout(request.onClose, 0);
+    },
+    [request],
+  );
+
+  useEscapeKey(() => {
+    if (!answered.current) {
+      answered.current = true;
+      leave(home);
+    }
+  });
 
   const shown = useMemo(() => filterOptions(request?.options ?? [], query), [request, query]);
 
@@ -37,7 +65,7 @@ export function PickerScreen() {
     if (answered.current) return;
     answered.current = true;
     request.onChange(value);
-    router.back();
+    leave(home);
   };
 
   return (
@@ -57,21 +85,34 @@ export function PickerScreen() {
         data={shown}
         keyExtractor={(o) => `${typeof o.value}:${o.value}`}
         keyboardShouldPersistTaps="handled"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={request.title}
+        ListEmptyComponent={
+          query.trim() ? (
+            <Empty
+              icon="search-outline"
+              title="Sonuç bulunamadı"
+              text={`“${query.trim()}” ile eşleşen bir seçenek yok.`}
+            />
+          ) : (
+            <Empty icon="list-outline" title="Seçilecek bir şey yok" />
+          )
+        }
         renderItem={({ item }) => {
           const selected = item.value === request.value;
           return (
-            <Pressable
+            <Choice
+              kind="radio"
+              checked={selected}
               onPress={() => choose(item.value)}
-              accessibilityRole="button"
               accessibilityLabel={item.label}
-              aria-selected={selected}
               style={({ pressed }) => [s.row, pressed && s.pressed]}
             >
               <T bold={selected} style={s.label}>
                 {item.label}
               </T>
               {selected ? <Icon name="checkmark" size={20} color={c.primary} /> : null}
-            </Pressable>
+            </Choice>
           );
         }}
       />

@@ -1,4 +1,5 @@
-import { buildPalette, DARK, FALLBACK_PRIMARY, LIGHT } from './theme';
+import { contrastRatio, overlay, readableShade } from './contrast';
+import { buildPalette, DARK, FALLBACK_PRIMARY, LIGHT, type Palette } from './theme';
 
 describe('buildPalette', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('buildPalette', () => {
     ],
   ])('%s', (_case, site, primary, accent) => {
     const p = buildPalette(false, site);
-    expect([p.primary, p.accent, p.onPrimary]).toEqual([primary, accent, '#ffffff']);
+    expect([p.primary, p.accent]).toEqual([primary, accent]);
   });
 
   it.each([
@@ -25,13 +26,68 @@ describe('buildPalette', () => {
     [true, DARK, '#0f1115'],
   ])('dark=%s takes its scheme table', (dark, table, bg) => {
     const p = buildPalette(dark, { primary_color: '#aa3300' });
-    expect(p).toEqual({
-      ...table,
-      primary: '#aa3300',
-      accent: '#aa3300',
-      onPrimary: '#ffffff',
-      dark,
-    });
+    expect(p).toMatchObject({ ...table, primary: '#aa3300', accent: '#aa3300', dark });
     expect(p.bg).toBe(bg);
+  });
+});
+
+describe('contrast', () => {
+  const SITE_COLOURS = [
+    FALLBACK_PRIMARY,
+    '#ffd60a', // a yellow no white text reads on
+    '#e8a33d',
+    '#b4235a',
+    '#808080', // mid-grey: neither black nor white reads well
+    '#000000',
+    '#ffffff',
+    '#25d366',
+  ];
+  const palettes: [string, Palette][] = SITE_COLOURS.flatMap((colour) =>
+    [false, true].map((dark): [string, Palette] => [
+      `${colour} ${dark ? 'dark' : 'light'}`,
+      buildPalette(dark, { primary_color: colour, accent_color: colour }),
+    ]),
+  );
+
+  // [what, foreground, backgrounds, ratio]: text 4.5:1, control edges 3:1.
+  const pairs: [string, (p: Palette) => string, (p: Palette) => string[], number][] = [
+    ['text on the page', (p) => p.text, (p) => [p.bg, p.card, p.input], 4.5],
+    ['muted text and placeholders', (p) => p.muted, (p) => [p.bg, p.card, p.input], 4.5],
+    ['error text', (p) => p.danger, (p) => [p.bg, p.card], 4.5],
+    ['links and outline buttons', (p) => p.primaryText, (p) => [p.bg, p.card], 4.5],
+    ['accent text', (p) => p.accentText, (p) => [p.bg, p.card], 4.5],
+    ['labels of filled buttons and chips', (p) => p.onPrimary, (p) => [p.primary], 4.5],
+    ['labels on the accent', (p) => p.onAccent, (p) => [p.accent], 4.5],
+    ['badges and destructive buttons', (p) => p.onDanger, (p) => [p.danger], 4.5],
+    ['input edges', (p) => p.inputBorder, (p) => [p.bg, p.card, p.input], 3],
+  ];
+
+  describe.each(palettes)('%s', (_name, p) => {
+    it.each(pairs)('%s', (_what, fg, backgrounds, ratio) => {
+      for (const bg of backgrounds(p))
+        expect(contrastRatio(fg(p), bg)).toBeGreaterThanOrEqual(ratio);
+    });
+  });
+
+  it('the dark default blue keeps white labels, and reads as text as it is only in light mode', () => {
+    const [light, dark] = [buildPalette(false), buildPalette(true)];
+    expect([light.onPrimary, dark.onPrimary]).toEqual(['#ffffff', '#ffffff']);
+    expect(light.primaryText).toBe(FALLBACK_PRIMARY);
+    expect(dark.primaryText).not.toBe(FALLBACK_PRIMARY);
+  });
+
+  it('a yellow site colour gets black labels and a darker shade for text, and stays the fill', () => {
+    const p = buildPalette(false, { primary_color: '#ffd60a' });
+    expect([p.primary, p.onPrimary]).toEqual(['#ffd60a', '#000000']);
+    expect(p.primaryText).not.toBe('#ffd60a');
+  });
+
+  it.each([
+    ['a tag in the success green', LIGHT.success, LIGHT.card],
+    ['a tag in an orange accent', '#e8a33d', LIGHT.card],
+    ['a tag in the dark default blue on a dark card', FALLBACK_PRIMARY, DARK.card],
+  ])('%s reads on its own tint', (_name, tint, card) => {
+    const fill = overlay(tint, 0x22 / 255, card);
+    expect(contrastRatio(readableShade(tint, [fill]), fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,6 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openSettings } from '@/platform/browser';
+import {
+  CAMERA_BLOCKED_HINT,
+  CAMERA_SETTINGS_LABEL,
+  openCameraSettings,
+} from '@/platform/camera-access';
 import { Btn, Icon, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -14,19 +18,29 @@ type Props = {
 
 export function CameraPermission({ canAskAgain, onAsk, onCancel }: Props) {
   const c = useColors();
+  const blockedHint = canAskAgain ? null : CAMERA_BLOCKED_HINT;
   return (
     <View style={[s.page, { backgroundColor: c.bg }]}>
       <Icon name="camera-outline" size={52} color={c.muted} />
-      <T bold size={18} style={s.center}>
+      <T bold size={18} style={s.center} accessibilityRole="header">
         Kamera izni gerekli
       </T>
       <T muted style={s.center}>
         QR kodu okutmak için kameraya erişim izni verin.
       </T>
+      {blockedHint ? (
+        <T style={s.center} accessibilityRole="alert">
+          {blockedHint}
+        </T>
+      ) : null}
       {canAskAgain ? (
         <Btn title="İzin ver" icon="checkmark" onPress={onAsk} />
       ) : (
-        <Btn title="Ayarları aç" icon="settings-outline" onPress={() => void openSettings()} />
+        <Btn
+          title={CAMERA_SETTINGS_LABEL}
+          icon="settings-outline"
+          onPress={() => void openCameraSettings()}
+        />
       )}
       <Btn title="Vazgeç" variant="ghost" small onPress={onCancel} />
     </View>
@@ -41,5 +55,5 @@ const s = StyleSheet.create({
     gap: space.md,
     padding: space.xl,
   },
-  center: { textAlign: 'center' },
+  center: { textAlign: 'center', maxWidth: 440 },
 });

@@ -9,8 +9,8 @@ const APP_ICON = require('../../../assets/icon.png');
 export function ConnectIntro() {
   return (
     <View style={s.intro}>
-      <Image source={APP_ICON} style={s.icon} />
-      <T bold size={24} style={s.center}>
+      <Image source={APP_ICON} style={s.icon} accessibilityLabel="FONDANIX" />
+      <T bold size={24} style={s.center} accessibilityRole="header">
         Sitenize bağlanın
       </T>
       <T muted style={s.center}>

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { withoutScheme } from '@/api/site-address';
 import type { SiteProbe, SiteRecord } from '@/api/types';
-import { Btn, Card, Icon, T, Tag } from '@/ui/kit';
-import { siteColour, space } from '@/ui/theme';
+import { Btn, Card, Icon, SiteLogo, T, Tag } from '@/ui/kit';
+import { graphicShade, siteColour, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 type Props = {
@@ -33,22 +32,20 @@ export function FoundSiteCard(props: Props) {
   // connect button with its spinner until the screen moves on.
   const current = found.url === server && !connecting;
   const other = server !== '' && found.url !== server;
-  const tint = siteColour(found.site.primary_color) ?? c.primary;
+  // The found site's own colour, in a shade that shows on the card.
+  const tint = graphicShade(siteColour(found.site.primary_color) ?? c.primary, c);
 
   return (
     <Card style={s.card}>
-      {logo ? (
-        <Image
-          source={{ uri: logo }}
-          style={s.logo}
-          contentFit="contain"
-          accessibilityLabel={name}
-        />
-      ) : (
-        <Icon name="storefront" size={48} color={tint} />
-      )}
+      <SiteLogo
+        uri={logo}
+        name={name || withoutScheme(found.url)}
+        width={220}
+        height={70}
+        fallback={<Icon name="storefront" size={48} color={tint} />}
+      />
       {name ? (
-        <T bold size={20} style={s.center}>
+        <T bold size={20} style={s.center} accessibilityRole="header">
           {name}
         </T>
       ) : null}
@@ -102,7 +99,6 @@ export function FoundSiteCard(props: Props) {
 
 const s = StyleSheet.create({
   card: { alignItems: 'center', gap: space.md, padding: space.xl },
-  logo: { width: 220, height: 70 },
   center: { textAlign: 'center' },
   address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   wide: { alignSelf: 'stretch' },

@@ -3,10 +3,14 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { prepareQrDecoder } from '@/platform/qr-decoder';
 import { Btn, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 const WHITE = '#ffffff';
+
+// Before the camera reads its first frame.
+void prepareQrDecoder();
 
 type Props = { onScanned: (result: BarcodeScanningResult) => void; onCancel: () => void };
 

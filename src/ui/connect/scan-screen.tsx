@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 
 import { emit } from '@/lib/events';
 import { appRoute } from '@/lib/paths';
+import { canAskForCamera } from '@/platform/camera-access';
 import { Loading } from '@/ui/kit';
 
 import { CameraPermission } from './camera-permission';
@@ -48,7 +49,7 @@ export function ScanScreen() {
   if (!permission.granted) {
     return (
       <CameraPermission
-        canAskAgain={permission.canAskAgain}
+        canAskAgain={canAskForCamera(permission)}
         onAsk={requestPermission}
         onCancel={leave}
       />

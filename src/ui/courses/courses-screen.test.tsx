@@ -40,11 +40,11 @@ describe('the catalogue', () => {
     });
     expect(await screen.findByText('Eğitim 1')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Eğitimler');
-    expect(screen.getByRole('button', { name: 'Tümü' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Tümü' })).toBeChecked();
     await act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
     expect(await screen.findByText('Eğitim 3')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ücretli' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ücretli' }));
     expect(await screen.findByText('Eğitim 9')).toBeOnTheScreen();
     expect(screen.queryByText('Eğitim 1')).toBeNull();
     expect(asked()).toEqual(['/courses s1', '/courses s2', '/courses paid s1']);
@@ -71,7 +71,7 @@ describe('the own courses', () => {
     expect(await screen.findByText('Eğitim 4')).toBeOnTheScreen();
     expect(screen.getByText('%50 tamamlandı')).toBeOnTheScreen();
     expect(headerTitle()).toBe('Eğitimlerim');
-    expect(screen.getByRole('button', { name: 'Eğitimlerim' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Eğitimlerim' })).toBeChecked();
     expect(asked()).toEqual(['/my/courses']);
   });
 
@@ -82,12 +82,12 @@ describe('the own courses', () => {
       'GET /my/courses': () => ({ body: { ok: true, courses } }),
     });
     await screen.findByText('Eğitim 1');
-    fireEvent.press(screen.getByRole('button', { name: 'Eğitimlerim' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Eğitimlerim' }));
     expect(await screen.findByText('Eğitim 4')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     await screen.findByText('Eğitim 1');
     courses = [course(4), course(5)];
-    fireEvent.press(screen.getByRole('button', { name: 'Eğitimlerim' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Eğitimlerim' }));
     expect(screen.getByText('Eğitim 4')).toBeOnTheScreen();
     expect(await screen.findByText('Eğitim 5')).toBeOnTheScreen();
     expect(asked()).toEqual(['/courses s1', '/my/courses', '/courses s1', '/my/courses']);

@@ -101,7 +101,7 @@ describe('NeedRequestScreen', () => {
     type('Ne zamana kadar? (isteğe bağlı)', '7.3.2099');
     fireEvent.press(screen.getByRole('button', { name: 'Bütçe aralığı' }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-    fireEvent.press(screen.getByRole('button', { name: '100.000 - 250.000 ₺' }));
+    fireEvent.press(screen.getByRole('radio', { name: '100.000 - 250.000 ₺' }));
     await screen.findByText('Talebi gönder');
     fireEvent.press(screen.getByText('Talebi gönder'));
     fireEvent.press(screen.getByText('Talebi gönder'));

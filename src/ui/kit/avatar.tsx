@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { initials } from '@/ui/initials';
@@ -10,13 +11,16 @@ type Props = { uri?: string | null; name?: string | null; size?: number };
 
 export function Avatar({ uri, name, size = 40 }: Props) {
   const c = useColors();
+  // A picture that fails to load gives way to the initials.
+  const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (uri) {
+  if (uri && failed !== uri) {
     return (
       <Image
         source={{ uri }}
         contentFit="cover"
         transition={150}
+        onError={() => setFailed(uri)}
         accessibilityLabel={name || undefined}
         style={[round, { backgroundColor: c.border }]}
       />

@@ -6,11 +6,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readableOn } from '@/ui/contrast';
 import { radius } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { Icon, type IconName } from './icon';
-import { T } from './t';
+import { inkFor, T } from './t';
 
 type Props = {
   title: string;
@@ -38,7 +39,8 @@ export function Btn({
   const c = useColors();
   const base = color ?? (variant === 'danger' ? c.danger : c.primary);
   const filled = variant === 'primary' || variant === 'danger';
-  const content = filled ? c.onPrimary : base;
+  // On a fill, white or black, whichever reads on it; otherwise the colour's readable shade.
+  const content = filled ? readableOn(base) : (inkFor(base, c) ?? base);
   return (
     <Pressable
       onPress={onPress}
@@ -51,7 +53,7 @@ export function Btn({
         s.base,
         small && s.small,
         filled && { backgroundColor: base },
-        variant === 'outline' && { borderWidth: 1.5, borderColor: base },
+        variant === 'outline' && { borderWidth: 1.5, borderColor: content },
         // A loading button keeps full opacity: only a disabled one is dimmed.
         { opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
         style,
@@ -78,6 +80,9 @@ const s = StyleSheet.create({
     borderRadius: radius.pill,
     paddingVertical: 12,
     paddingHorizontal: 18,
+    // The smallest target a finger (or a pointer at 200 % zoom) hits surely, on the web too.
+    minHeight: 44,
+    minWidth: 44,
   },
   small: { paddingVertical: 7, paddingHorizontal: 12 },
 });

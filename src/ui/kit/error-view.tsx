@@ -1,7 +1,11 @@
-import { Btn } from './btn';
 import { Empty } from './empty';
+import { RetryBtn } from './retry-btn';
 
-type Props = { message: string; onRetry?: () => void };
+type Props = {
+  message: string;
+  /** A retry that returns its work keeps the button spinning until it ends. */
+  onRetry?: () => void | Promise<unknown>;
+};
 
 export function ErrorView({ message, onRetry }: Props) {
   return (
@@ -9,11 +13,8 @@ export function ErrorView({ message, onRetry }: Props) {
       icon="cloud-offline-outline"
       title="Bir sorun oluştu"
       text={message}
-      action={
-        onRetry ? (
-          <Btn title="Tekrar dene" icon="refresh" variant="outline" small onPress={onRetry} />
-        ) : null
-      }
+      alert
+      action={onRetry ? <RetryBtn onRetry={onRetry} /> : null}
     />
   );
 }

@@ -28,7 +28,7 @@ export function IconBtn({ name, onPress, accessibilityLabel, badge, color, size 
       <Icon name={name} size={size} color={color ?? c.text} />
       {badge ? (
         <View style={[s.badge, { backgroundColor: c.danger }]}>
-          <T bold size={10} color="#ffffff">
+          <T bold size={10} color={c.onDanger}>
             {badge > 99 ? '99+' : String(badge)}
           </T>
         </View>
@@ -38,7 +38,14 @@ export function IconBtn({ name, onPress, accessibilityLabel, badge, color, size 
 }
 
 const s = StyleSheet.create({
-  button: { padding: 6 },
+  // hitSlop widens the touch on a phone only: the 44-point target holds in the browser too.
+  button: {
+    padding: 6,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ActivityIndicator, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -6,7 +7,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { takePickerRequest } from '@/ui/picker-request';
 import { LIGHT } from '@/ui/theme';
 
-import { Btn, Field, IconBtn, MenuRow, Picker, SearchField } from '.';
+import {
+  Avatar,
+  Btn,
+  ErrorView,
+  Field,
+  IconBtn,
+  MenuRow,
+  Picker,
+  SearchField,
+  SiteLogo,
+  T,
+} from '.';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -77,7 +89,7 @@ describe('Field', () => {
     fireEvent.changeText(screen.getByLabelText('E-posta'), 'a@b.c');
     expect(onChangeText).toHaveBeenCalledWith('a@b.c');
     expect(screen.getByText('Size buradan yazarız')).toBeOnTheScreen();
-    expect(flat(screen.getByLabelText('E-posta')).borderColor).toBe(LIGHT.border);
+    expect(flat(screen.getByLabelText('E-posta')).borderColor).toBe(LIGHT.inputBorder);
   });
 });
 
@@ -105,7 +117,13 @@ describe('Picker', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Sayı' }));
     expect(router.push).toHaveBeenCalledWith('/sec');
-    expect(takePickerRequest()).toEqual({ title: 'Sayı', options, value: '3', onChange });
+    expect(takePickerRequest()).toEqual({
+      title: 'Sayı',
+      options,
+      value: '3',
+      onChange,
+      onClose: expect.any(Function),
+    });
 
     rerender(<Picker placeholder="Şehir seçin" options={options} onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Şehir seçin' }));
@@ -144,5 +162,44 @@ describe('SearchField', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pictures that fail to load', () => {
+  it('an avatar gives way to the initials', () => {
+    render(<Avatar uri="https://site.example/yok.jpg" name="ince şeker" />);
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(screen.getByText('İŞ')).toBeOnTheScreen();
+  });
+
+  it('a site logo gives way to its fallback, never an empty gap', () => {
+    render(
+      <SiteLogo
+        uri="https://site.example/logo.png"
+        name="Pasta Ustaları"
+        width={220}
+        height={80}
+        fallback={<T>yedek</T>}
+      />,
+    );
+    expect(screen.getByLabelText('Pasta Ustaları')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    expect(screen.getByText('yedek')).toBeOnTheScreen();
+  });
+});
+
+describe('ErrorView', () => {
+  it('announces the failure and shows its retry working until the retry ends', async () => {
+    let finish: () => void = () => {};
+    const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ErrorView message="Siteye ulaşılamadı." onRetry={onRetry} />);
+    const announced = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+    expect(within(announced).getByText('Siteye ulaşılamadı.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeBusy();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Tekrar dene' })).not.toBeBusy();
   });
 });

@@ -9,7 +9,7 @@ export function Loading({ full = true }: Props) {
   const s = useStyles();
   return (
     <View style={full ? s.full : s.inline}>
-      <ActivityIndicator size="large" color={c.primary} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size="large" color={c.primaryText} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }

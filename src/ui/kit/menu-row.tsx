@@ -31,7 +31,7 @@ export function MenuRow({ icon, label, onPress, badge, danger = false, last = fa
       </T>
       {badge ? (
         <View style={s.badge}>
-          <T bold size={12} color="#ffffff">
+          <T bold size={12} color={c.onDanger}>
             {String(badge)}
           </T>
         </View>

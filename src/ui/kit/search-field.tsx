@@ -50,9 +50,9 @@ export function SearchField({
       {onClear && value !== '' ? (
         <Pressable
           onPress={onClear}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Aramayı temizle"
+          style={s.clear}
         >
           <Icon name="close-circle" size={18} color={c.muted} />
         </Pressable>
@@ -69,8 +69,16 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 14,
     backgroundColor: c.card,
     borderWidth: 1,
-    borderColor: c.border,
+    borderColor: c.inputBorder,
     borderRadius: radius.pill,
   },
-  input: { flex: 1, paddingVertical: 10, color: c.text, fontSize: 15 },
+  input: { flex: 1, minHeight: 44, paddingVertical: 10, color: c.text, fontSize: 15 },
+  // A 44-point target whose icon stays where the box's padding would put it.
+  clear: {
+    width: 44,
+    height: 44,
+    marginRight: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { overlay, readableShade } from '@/ui/contrast';
 import { radius } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -8,13 +9,22 @@ import { T } from './t';
 
 type Props = { label: string; color?: string; icon?: IconName };
 
+/**
+ * The label's colour on a tag of `tint`: the pill is the colour at opacity "22" over the card,
+ * and the label takes the shade of the colour that reads on it.
+ */
+export function tagInk(tint: string, card: string): string {
+  return readableShade(tint, [overlay(tint, 0x22 / 0xff, card), card]);
+}
+
 export function Tag({ label, color, icon }: Props) {
   const c = useColors();
   const tint = color ?? c.primary;
+  const ink = tagInk(tint, c.card);
   return (
     <View style={[s.tag, { backgroundColor: tint + '22' }]}>
-      {icon ? <Icon name={icon} size={12} color={tint} /> : null}
-      <T bold size={12} color={tint}>
+      {icon ? <Icon name={icon} size={12} color={ink} /> : null}
+      <T bold size={12} color={ink}>
         {label}
       </T>
     </View>

@@ -35,6 +35,6 @@ export function ToggleRow({ label, value, onChange, hint }: Props) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
   text: { flex: 1, gap: 2 },
 });

@@ -59,13 +59,13 @@ describe('ListingsScreen', () => {
     expect(screen.getByText('2 ilan bulundu')).toBeOnTheScreen();
     expect(asked).toEqual([{ sayfa: '1' }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Makine' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(asked[1]).toEqual({ type: 'machine', sayfa: '1' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Tüm şehirler' }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-    fireEvent.press(screen.getByRole('button', { name: 'İzmir' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'İzmir' }));
     await waitFor(() => expect(asked).toHaveLength(3));
     expect(asked[2]).toEqual({ type: 'machine', city: 'İzmir', sayfa: '1' });
 
@@ -81,7 +81,7 @@ describe('ListingsScreen', () => {
     expect(asked[4]).toEqual({ type: 'machine', city: 'İzmir', sayfa: '1' });
     expect(search).toHaveDisplayValue('');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tümü' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tümü' }));
     await waitFor(() => expect(asked).toHaveLength(6));
     expect(asked[5]).toEqual({ city: 'İzmir', sayfa: '1' });
   });
@@ -99,12 +99,12 @@ describe('ListingsScreen', () => {
     serveListings(2, { name: 'Yalın site' });
     const result = await openTab();
     expect(
-      screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel),
+      screen.getAllByRole('radio', { checked: true }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Tümü']);
-    expect(screen.queryByRole('button', { name: 'Makine' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Makine' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tüm şehirler' }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([
       'Tüm şehirler',
     ]);
   });

@@ -84,20 +84,20 @@ describe('NewListingScreen', () => {
   it('offers the types of the member’s role and the fields of the chosen type', async () => {
     await start();
     const chips = ['İş ilanı', 'İş arıyorum', 'Makine', 'Devren işletme'].filter((name) =>
-      screen.queryByRole('button', { name }),
+      screen.queryByRole('radio', { name }),
     );
     expect(chips).toEqual(['İş arıyorum', 'Makine', 'Devren işletme']);
     expect(screen.getByLabelText('Maaş (en az)')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Fiyat (₺)')).toBeNull();
     expect(screen.getByPlaceholderText('Örn: Deneyimli pasta şefi aranıyor')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Makine' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     expect(screen.getByLabelText('Fiyat (₺)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Marka / model')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Durumu' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Maaş (en az)')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Devren işletme' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Devren işletme' }));
     expect(screen.queryByLabelText('Marka / model')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Kategori' })).toBeNull();
   });
@@ -123,10 +123,10 @@ describe('NewListingScreen', () => {
     const post = held();
     const { sent, result } = await start(post.route);
     emitted.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Makine' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-    fireEvent.press(screen.getByRole('button', { name: 'Fırın' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fırın' }));
     await screen.findByText('İlanı yayınla');
     fill();
     type('Fiyat (₺)', '85000');
@@ -215,13 +215,13 @@ describe('NewListingScreen', () => {
 
   it('empties the category when the type changes, but sends a price typed before', async () => {
     const { sent, result } = await start();
-    fireEvent.press(screen.getByRole('button', { name: 'Makine' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     type('Fiyat (₺)', '15000');
     fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-    fireEvent.press(screen.getByRole('button', { name: 'Fırın' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fırın' }));
     await screen.findByText('İlanı yayınla');
-    fireEvent.press(screen.getByRole('button', { name: 'İş arıyorum' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'İş arıyorum' }));
     fill();
     fireEvent.press(screen.getByText('İlanı yayınla'));
     await waitFor(() => expect(sent).toHaveLength(1));

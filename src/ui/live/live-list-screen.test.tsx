@@ -47,7 +47,7 @@ describe('the live sessions', () => {
     expect(screen.getByText('Oturum 1')).toBeOnTheScreen();
     expect(await screen.findByText('Oturum 2')).toBeOnTheScreen();
     expect(screen.getByText('Oturum 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Geçmiş' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Geçmiş' }));
     expect(await screen.findByText('Oturum 4')).toBeOnTheScreen();
     expect(screen.queryByText('Oturum 2')).toBeNull();
     expect(screen.getByText('Oturum 1')).toBeOnTheScreen();
@@ -59,7 +59,7 @@ describe('the live sessions', () => {
     expect(await screen.findByText('Planlanmış oturum yok')).toBeOnTheScreen();
     expect(screen.getByText('Canlı eğitim ve etkinlikler burada listelenir.')).toBeOnTheScreen();
     expect(screen.queryByText('● Şu an canlı')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Geçmiş' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Geçmiş' }));
     expect(await screen.findByText('Geçmiş oturum yok')).toBeOnTheScreen();
   });
 

@@ -1,34 +1,57 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMember, useSite } from '@/session/auth-provider';
 import { useTappedNotifications } from '@/session/push-links';
 import { DialogHost } from '@/ui/dialog-host';
+import { Loading } from '@/ui/kit';
+import { FALLBACK_NAME } from '@/ui/sign-in/brand-block';
 import type { Palette } from '@/ui/theme';
 import { UpdatePrompt } from '@/ui/update/update-prompt';
 import { useColors } from '@/ui/use-colors';
 
-import { gatesFor, ROUTES, type Area, type RouteEntry } from './route-table';
+import { HeaderBack } from './header-back';
+import { gatesFor, homeOf, ROUTES, type Area, type RouteEntry } from './route-table';
 import { screenLayout } from './screen-boundary';
+import { useDocumentTitle } from './use-document-title';
+import { useKeptLink } from './use-kept-link';
 
 // Declared in gate order: when an area closes, the stack falls back to the first open route.
 const AREAS: Area[] = ['member', 'signIn', 'site', 'free'];
 
-function screenOptions(route: RouteEntry, bottomInset: number, c: Palette) {
+type BackProps = Omit<ComponentProps<typeof HeaderBack>, 'opener'>;
+
+// One header button per opener, made once: a new function each render would draw it anew.
+const backs = new Map<string, (props: BackProps) => ReactNode>();
+function backTo(opener: Href) {
+  const key = String(opener);
+  let back = backs.get(key);
+  if (!back) {
+    back = function Back(props: BackProps) {
+      return <HeaderBack {...props} opener={opener} />;
+    };
+    backs.set(key, back);
+  }
+  return back;
+}
+
+function screenOptions(route: RouteEntry, home: Href, bottomInset: number, c: Palette) {
   return {
     headerShown: route.title !== null,
-    title: route.title ?? '',
+    // A screen without a header still names the browser tab and the screen for screen readers.
+    title: route.title ?? route.pageTitle ?? '',
     presentation: route.presentation,
     animation: route.animation,
     contentStyle: { backgroundColor: c.bg, paddingBottom: route.inset ? bottomInset : 0 },
+    headerLeft: backTo(route.opener ?? home),
   };
 }
 
 export function RootNavigator() {
-  const { ready, server } = useSite();
+  const { ready, server, site } = useSite();
   const user = useMember();
   const c = useColors();
   const insets = useSafeAreaInsets();
@@ -37,6 +60,8 @@ export function RootNavigator() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync();
   }, [ready]);
+  useKeptLink(ready, server, user !== null);
+  useDocumentTitle(site?.name || FALLBACK_NAME);
 
   const theme = useMemo(() => {
     const base = c.dark ? DarkTheme : DefaultTheme;
@@ -44,7 +69,7 @@ export function RootNavigator() {
       ...base,
       colors: {
         ...base.colors,
-        primary: c.primary,
+        primary: c.primaryText,
         background: c.bg,
         card: c.card,
         text: c.text,
@@ -53,9 +78,11 @@ export function RootNavigator() {
     };
   }, [c]);
 
-  if (!ready) return null;
+  // The phone's splash screen covers this; the browser, which has none, shows it.
+  if (!ready) return <Loading />;
 
   const gates = gatesFor({ server, signedIn: user !== null });
+  const home = homeOf(gates);
   return (
     <ThemeProvider value={theme}>
       <StatusBar style={c.dark ? 'light' : 'dark'} />
@@ -63,7 +90,9 @@ export function RootNavigator() {
         screenLayout={screenLayout}
         screenOptions={{
           headerBackTitle: 'Geri',
-          headerTintColor: c.primary,
+          // Routes outside the table (the not-found screen) have their way out too.
+          headerLeft: backTo(home),
+          headerTintColor: c.primaryText,
           headerTitleStyle: { color: c.text },
           headerStyle: { backgroundColor: c.card },
           contentStyle: { backgroundColor: c.bg },
@@ -75,7 +104,7 @@ export function RootNavigator() {
               <Stack.Screen
                 key={r.name}
                 name={r.name}
-                options={screenOptions(r, insets.bottom, c)}
+                options={screenOptions(r, home, insets.bottom, c)}
               />
             ))}
           </Stack.Protected>

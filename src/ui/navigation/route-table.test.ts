@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { ROUTES } from './route-table';
+import { appPathOf } from '@/session/kept-link';
+
+import { areaOfPath, ROUTES, TABS } from './route-table';
 
 const APP = join(__dirname, '..', '..', 'app');
 
@@ -33,6 +35,11 @@ describe('route table', () => {
     expect(screens.filter((name) => !names.has(rowOf(name)))).toEqual([]);
   });
 
+  it('names every tab of the tab group', () => {
+    const tabs = screens.filter((n) => n.startsWith('(tabs)/')).map((n) => n.slice(7));
+    expect(tabs.sort()).toEqual([...TABS].sort());
+  });
+
   it('names only routes that exist', () => {
     const declared = new Set(screens.map(rowOf));
     expect(ROUTES.map((r) => r.name).filter((name) => !declared.has(name))).toEqual([]);
@@ -41,5 +48,24 @@ describe('route table', () => {
   it('names each route once', () => {
     const names = ROUTES.map((r) => r.name);
     expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+});
+
+describe('links that opened the app', () => {
+  it.each([
+    ['http://localhost:8081/u/ayse.usta?ref=x', '/u/ayse.usta?ref=x', 'member'],
+    ['fondanix://gonderi/5', '/gonderi/5', 'member'],
+    ['fondanix:///ilan/7', '/ilan/7', 'member'],
+    ['https://app.example', '/', 'member'],
+    ['http://localhost:8081/mesajlar', '/mesajlar', 'member'],
+    ['fondanix://baglan?site=x', '/baglan?site=x', 'free'],
+    ['http://localhost:8081/kayit', '/kayit', 'signIn'],
+    ['http://localhost:8081/dekorasyon/', '/dekorasyon/', 'site'],
+    ['http://localhost:8081/ders?slug=a&id=1', '/ders?slug=a&id=1', 'member'],
+    ['http://localhost:8081/bilinmeyen/yol', '/bilinmeyen/yol', null],
+    ['http://localhost:8081/gonderi/5/fazla', '/gonderi/5/fazla', null],
+  ])('%s is the path %s of the %p area', (url, path, area) => {
+    expect(appPathOf(url)).toBe(path);
+    expect(areaOfPath(path)).toBe(area);
   });
 });

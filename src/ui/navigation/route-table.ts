@@ -1,6 +1,8 @@
 // Every stack route of the app with its header, presentation, gate area and bottom inset.
 // The root layout declares the stack from this table, grouped by area.
 
+import type { Href } from 'expo-router';
+
 export type Area = 'member' | 'signIn' | 'site' | 'free';
 
 export type RouteEntry = {
@@ -12,6 +14,10 @@ export type RouteEntry = {
   area: Area;
   /** Pad the bottom by the safe-area inset (otherwise the screen handles it). */
   inset: boolean;
+  /** The browser tab's title of a screen without a header. */
+  pageTitle?: string;
+  /** Where the back arrow leads when nothing lies beneath (a reload); the first screen unless given. */
+  opener?: Href;
 };
 
 export const ROUTES: RouteEntry[] = [
@@ -27,6 +33,7 @@ export const ROUTES: RouteEntry[] = [
   {
     name: 'hikaye/[username]',
     title: null,
+    pageTitle: 'Hikâye',
     presentation: 'fullScreenModal',
     animation: 'fade',
     area: 'member',
@@ -35,11 +42,19 @@ export const ROUTES: RouteEntry[] = [
   {
     name: 'hikaye-ekle',
     title: null,
+    pageTitle: 'Hikâye ekle',
     presentation: 'fullScreenModal',
     area: 'member',
     inset: false,
   },
-  { name: 'google-giris', title: null, animation: 'none', area: 'member', inset: false },
+  {
+    name: 'google-giris',
+    title: null,
+    pageTitle: 'Google ile giriş',
+    animation: 'none',
+    area: 'member',
+    inset: false,
+  },
   { name: 'blog/index', title: 'Blog', area: 'member', inset: true },
   { name: 'blog/[slug]', title: '', area: 'member', inset: true },
   { name: 'sohbet/[username]', title: '', area: 'member', inset: false },
@@ -62,21 +77,23 @@ export const ROUTES: RouteEntry[] = [
   { name: 'hesap-sil', title: 'Hesabımı sil', area: 'member', inset: true },
   { name: 'etiket/[tag]', title: '', area: 'member', inset: true },
   { name: 'engellenenler', title: 'Engellenen & kısıtlananlar', area: 'member', inset: true },
-  { name: 'giris', title: null, area: 'signIn', inset: false },
-  { name: 'kayit', title: 'Üye ol', area: 'signIn', inset: true },
+  { name: 'giris', title: null, pageTitle: 'Giriş yap', area: 'signIn', inset: false },
+  { name: 'kayit', title: 'Üye ol', area: 'signIn', inset: true, opener: '/giris' },
   { name: 'dekorasyon', title: 'İhtiyaç talebi', area: 'site', inset: true },
-  { name: 'baglan', title: null, area: 'free', inset: false },
+  { name: 'baglan', title: null, pageTitle: 'Sitenize bağlanın', area: 'free', inset: false },
   {
     name: 'qr-tara',
     title: 'QR okut',
     presentation: 'fullScreenModal',
     area: 'free',
     inset: false,
+    opener: '/baglan',
   },
   { name: 'sec', title: 'Seçin', presentation: 'modal', area: 'free', inset: true },
   {
     name: 'galeri',
     title: null,
+    pageTitle: 'Galeri',
     presentation: 'fullScreenModal',
     animation: 'fade',
     area: 'free',
@@ -99,4 +116,37 @@ export function gatesFor(session: { server: string; signedIn: boolean }): Gates 
     site,
     free: true,
   };
+}
+
+/** The first screen a session may see: the feed, else the sign-in screen, else the connect screen. */
+export function homeOf(gates: Gates): Href {
+  if (gates.member) return '/';
+  return gates.signIn ? '/giris' : '/baglan';
+}
+
+/** The tabs of the tab group, as their files are named. */
+export const TABS = ['index', 'ilanlar', 'tarifler', 'mesajlar', 'profil'];
+
+/** A route file name as a pattern of paths: "gonderi/[id]" matches "gonderi/5". */
+function namePattern(name: string): RegExp {
+  const segments = name
+    .replace(/(^|\/)index$/, '')
+    .split('/')
+    .filter(Boolean)
+    .map((seg) => (/^\[.+\]$/.test(seg) ? '[^/]+' : seg.replace(/[.*+?^${}()|\\]/g, '\\$&')));
+  return new RegExp(`^/${segments.join('/')}$`);
+}
+
+const PATTERNS: [RegExp, Area][] = [
+  ...TABS.map((tab): [RegExp, Area] => [namePattern(tab), 'member']),
+  ...ROUTES.filter((r) => r.name !== '(tabs)').map((r): [RegExp, Area] => [
+    namePattern(r.name),
+    r.area,
+  ]),
+];
+
+/** The gate area of an app path ("/gonderi/5?x=1"), or null for a path of no route. */
+export function areaOfPath(path: string): Area | null {
+  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+  return PATTERNS.find(([pattern]) => pattern.test(bare))?.[1] ?? null;
 }

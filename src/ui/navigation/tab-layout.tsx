@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMember, useSite, useUnread } from '@/session/auth-provider';
 import { Icon, type IconName } from '@/ui/kit';
@@ -8,7 +8,10 @@ import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { screenLayout } from './screen-boundary';
-import { tabBadge, tabShown } from './tab-rules';
+import { tabBadge, tabLabel, tabShown } from './tab-rules';
+
+// From a tablet's width on, the tab titles stand under their icons.
+const WIDE = 768;
 
 // Selected and unselected tabs share the text colour (the icon's default); the fill shows selection.
 function glyph(filled: IconName, outline: IconName) {
@@ -54,6 +57,7 @@ export function TabLayout() {
   const unread = useUnread();
   const user = useMember();
   const c = useColors();
+  const wide = useWindowDimensions().width >= WIDE;
   const tabHeader = {
     headerShown: true,
     headerStyle: { backgroundColor: c.card, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
@@ -64,7 +68,8 @@ export function TabLayout() {
     <Tabs
       screenLayout={screenLayout}
       screenOptions={{
-        tabBarShowLabel: false,
+        tabBarShowLabel: wide,
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: c.text,
         tabBarInactiveTintColor: c.text,
         tabBarStyle: { backgroundColor: c.card, borderTopColor: c.border },
@@ -73,13 +78,19 @@ export function TabLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ title: 'Akış', headerShown: false, tabBarIcon: glyph('home', 'home-outline') }}
+        options={{
+          title: 'Akış',
+          tabBarAccessibilityLabel: 'Akış',
+          headerShown: false,
+          tabBarIcon: glyph('home', 'home-outline'),
+        }}
       />
       <Tabs.Screen
         name="ilanlar"
         options={{
           ...tabHeader,
           title: 'İlanlar',
+          tabBarAccessibilityLabel: 'İlanlar',
           href: tabShown(site, 'listings') ? undefined : null,
           tabBarIcon: glyph('briefcase', 'briefcase-outline'),
         }}
@@ -89,6 +100,7 @@ export function TabLayout() {
         options={{
           ...tabHeader,
           title: 'Tarifler',
+          tabBarAccessibilityLabel: 'Tarifler',
           href: tabShown(site, 'recipes') ? undefined : null,
           tabBarIcon: glyph('restaurant', 'restaurant-outline'),
         }}
@@ -98,6 +110,7 @@ export function TabLayout() {
         options={{
           ...tabHeader,
           title: 'Mesajlar',
+          tabBarAccessibilityLabel: tabLabel('Mesajlar', unread.messages, 'okunmamış mesaj'),
           href: tabShown(site, 'messages') ? undefined : null,
           tabBarBadge: tabBadge(unread.messages),
           tabBarIcon: glyph('chatbubbles', 'chatbubbles-outline'),
@@ -108,6 +121,7 @@ export function TabLayout() {
         options={{
           ...tabHeader,
           title: 'Profil',
+          tabBarAccessibilityLabel: tabLabel('Profil', unread.notifications, 'yeni bildirim'),
           tabBarBadge: tabBadge(unread.notifications),
           tabBarIcon: ({ focused, size }) => (
             <ProfileIcon avatar={user?.avatar} focused={focused} size={size} c={c} />

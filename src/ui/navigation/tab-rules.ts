@@ -16,3 +16,9 @@ export function tabShown(site: SiteRecord | null, key: GatedTab): boolean {
 export function tabBadge(count: number | undefined): number | undefined {
   return count && count > 0 ? count : undefined;
 }
+
+/** A tab's name for screen readers, with what its badge counts: "Mesajlar, 3 okunmamış mesaj". */
+export function tabLabel(title: string, count: number | undefined, counted: string): string {
+  const badge = tabBadge(count);
+  return badge ? `${title}, ${badge} ${counted}` : title;
+}

@@ -5,6 +5,8 @@ import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
 import SiparislerRoute from '@/app/siparisler';
 import { AYSE, fakeSite, siteAnswer, type Answer, type Sent } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
+import { tagInk } from '@/ui/kit';
+import { LIGHT } from '@/ui/theme';
 
 const SERVER = 'https://pasta.example';
 
@@ -57,7 +59,7 @@ describe('OrdersScreen', () => {
       },
     ]);
     expect(await screen.findByText('Ödeme bekliyor')).toBeOnTheScreen();
-    expect(colour('Ödeme bekliyor')).toBe('#e8a33d');
+    expect(colour('Ödeme bekliyor')).toBe(tagInk('#e8a33d', LIGHT.card));
     expect(screen.getByText('expired')).toBeOnTheScreen();
     expect(screen.getByText('Ödendi')).toBeOnTheScreen();
     expect(screen.getByText('#3 · 5 Mar 2024 14:07')).toBeOnTheScreen();

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
-import { Icon, T } from '@/ui/kit';
+import { Icon, SiteLogo, T } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 export const FALLBACK_NAME = 'FONDANIX';
@@ -11,23 +10,21 @@ export const FALLBACK_TAGLINE = 'Pasta ustalarının ve işverenlerin buluşma n
 export function BrandBlock({ site }: { site: SiteRecord | null | undefined }) {
   const c = useColors();
   const s = useStyles();
-  const logo = site?.logo;
   const name = site?.name || FALLBACK_NAME;
   return (
     <View style={s.block}>
-      {logo ? (
-        <Image
-          source={{ uri: logo }}
-          contentFit="contain"
-          style={s.logo}
-          accessibilityLabel={name}
-        />
-      ) : (
-        <View style={s.circle}>
-          <Icon name="cafe" size={38} color={c.onPrimary} />
-        </View>
-      )}
-      <T bold size={24} style={s.center}>
+      <SiteLogo
+        uri={site?.logo}
+        name={name}
+        width={220}
+        height={80}
+        fallback={
+          <View style={s.circle}>
+            <Icon name="cafe" size={38} color={c.onPrimary} />
+          </View>
+        }
+      />
+      <T bold size={24} style={s.center} accessibilityRole="header">
         {name}
       </T>
       <T muted style={s.center}>
@@ -39,7 +36,6 @@ export function BrandBlock({ site }: { site: SiteRecord | null | undefined }) {
 
 const useStyles = makeStyles((c) => ({
   block: { alignItems: 'center', gap: 8 },
-  logo: { width: 220, height: 80 },
   circle: {
     width: 76,
     height: 76,

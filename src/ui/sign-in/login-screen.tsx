@@ -10,7 +10,7 @@ import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
-import { Btn, Field, KeyboardPage, PasswordField, T } from '@/ui/kit';
+import { Btn, ErrorLine, Field, KeyboardPage, PasswordField, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -25,6 +25,7 @@ export function LoginScreen() {
   const { site, siteError, server, login, loginWithGoogle, reloadSite } = useAuth();
   const router = useRouter();
   const c = useColors();
+  const loginInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const [loginText, setLoginText] = useState('');
   const [password, setPassword] = useState('');
@@ -39,6 +40,7 @@ export function LoginScreen() {
     const text = loginText.trim();
     if (!text || !password) {
       setError(MISSING_CREDENTIALS);
+      (text ? passwordInput : loginInput).current?.focus();
       return;
     }
     runSignIn(async () => {
@@ -55,6 +57,7 @@ export function LoginScreen() {
     const text = loginText.trim();
     if (text.length < 3) {
       setError(FORGOT_NEEDS_LOGIN);
+      loginInput.current?.focus();
       return;
     }
     runReset(async () => {
@@ -93,6 +96,7 @@ export function LoginScreen() {
           />
         ) : null}
         <Field
+          ref={loginInput}
           label="E-posta veya kullanıcı adı"
           value={loginText}
           onChangeText={setLoginText}
@@ -110,7 +114,7 @@ export function LoginScreen() {
           label="Şifre"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={submit}
@@ -127,7 +131,7 @@ export function LoginScreen() {
             {sendingReset ? 'Gönderiliyor…' : 'Şifremi unuttum'}
           </T>
         </Pressable>
-        {error ? <T color={c.danger}>{error}</T> : null}
+        {error ? <ErrorLine size={15}>{error}</ErrorLine> : null}
         <Btn title="Giriş yap" onPress={submit} loading={signingIn} />
         {site?.google_login ? (
           <Btn
@@ -165,7 +169,7 @@ const s = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
   // A phone-wide column, kept readable on a wide browser window.
   column: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: space.md },
-  forgot: { alignSelf: 'flex-end' },
-  footer: { marginTop: space.sm },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  footer: { marginTop: space.sm, minHeight: 44, justifyContent: 'center' },
   center: { textAlign: 'center' },
 });

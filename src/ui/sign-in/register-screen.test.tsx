@@ -3,11 +3,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
+import KayitRoute from '@/app/kayit';
 import type { Route, Routes } from '@/test/fake-site';
 import { messageUnder } from '@/test/form';
 import { openGuest, signInSite } from '@/test/open-guest';
+import { renderApp } from '@/test/render-app';
 
-import { PENDING_DEFAULT } from './register-screen';
+import { PENDING_DEFAULT, REGISTRATION_CLOSED } from './register-screen';
 
 const SITE: SiteRecord = {
   name: 'Pasta Ustaları',
@@ -31,7 +33,7 @@ async function fillForm(result: { getPathname(): string }) {
   type('Şifre', 'gizli123 ');
   fireEvent.press(screen.getByLabelText('Şehir'));
   await waitFor(() => expect(result.getPathname()).toBe('/sec'));
-  fireEvent.press(screen.getByRole('button', { name: 'İzmir' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'İzmir' }));
   await waitFor(() => expect(result.getPathname()).toBe('/kayit'));
   expect(screen.getByText('İzmir')).toBeTruthy();
   fireEvent.press(screen.getByRole('checkbox'));
@@ -168,4 +170,13 @@ it('shows a failed Google sign-up in an alert', async () => {
       expect.anything(),
     ),
   );
+});
+
+it('on a site whose registration is closed says so as it opens, without a form', async () => {
+  signInSite({ ...SITE, registration_open: false });
+  const result = renderApp({ kayit: KayitRoute }, '/kayit', { server: 'https://pasta.example' });
+  expect(await screen.findByText(REGISTRATION_CLOSED)).toBeTruthy();
+  expect(screen.queryByLabelText('Ad soyad')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Giriş ekranına dön' }));
+  await waitFor(() => expect(result.getPathname()).toBe('/giris'));
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/api/api-error';
@@ -8,8 +8,8 @@ import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
-import { openPrivacy } from '@/session/links';
-import { Btn, Chip, Field, KeyboardPage, Picker, T } from '@/ui/kit';
+import { openPrivacy, privacyUrl } from '@/session/links';
+import { Btn, Chip, Empty, Field, KeyboardPage, Picker, T, useFirstError } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { ConsentRow } from './consent-row';
@@ -18,12 +18,14 @@ import {
   EMPTY_FORM,
   formErrors,
   registrationRecord,
+  REGISTER_KEYS,
   type RegisterErrors,
   type RegisterForm,
   type Role,
 } from './register-rules';
 
 export const PENDING_DEFAULT = 'Yönetici onayından sonra giriş yapabilirsiniz.';
+export const REGISTRATION_CLOSED = 'Bu sitede yeni üyelik kapalı.';
 
 const ROLES: { role: Role; label: string }[] = [
   { role: 'usta', label: 'Pasta ustasıyım' },
@@ -40,7 +42,9 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [registering, runRegister] = useBusy();
   const [googleBusy, runGoogle] = useBusy();
+  const { ref, focusFirst } = useFirstError(REGISTER_KEYS);
 
+  const roleLabel = useId();
   const cities = useMemo(
     () => (site?.cities ?? []).map((city) => ({ value: city, label: city })),
     [site?.cities],
@@ -51,20 +55,24 @@ export function RegisterScreen() {
   const submit = () => {
     const found = checkRegistration(form, consent);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      focusFirst(found);
+      return;
+    }
     runRegister(async () => {
       try {
         const result = await register(registrationRecord(form));
         if (!result.pending) return;
         alert('Kaydınız alındı', result.message || PENDING_DEFAULT);
         // Opened straight from a link there is no login screen beneath to go back to.
-        if (router.canGoBack()) router.back();
-        else router.replace(appRoute.login());
+        leave();
       } catch (e) {
         const fields = e instanceof ApiError && e.errors ? formErrors(e.errors) : {};
         // A failure naming none of the form's fields would otherwise go unseen.
-        if (Object.keys(fields).length > 0) setErrors(fields);
-        else alert('Kayıt olunamadı', errorText(e));
+        if (Object.keys(fields).length > 0) {
+          setErrors(fields);
+          focusFirst(fields);
+        } else alert('Kayıt olunamadı', errorText(e));
       }
     });
   };
@@ -77,6 +85,20 @@ export function RegisterScreen() {
         alert('Google ile üyelik', errorText(e));
       }
     });
+
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(appRoute.login()));
+
+  // Said as the screen opens, before anybody fills in a form the site would refuse.
+  if (site?.registration_open === false) {
+    return (
+      <Empty
+        icon="lock-closed-outline"
+        title={REGISTRATION_CLOSED}
+        text="Hesabınız varsa giriş yapabilirsiniz; yeni üyelik için site yöneticisine başvurun."
+        action={<Btn title="Giriş ekranına dön" variant="outline" onPress={leave} />}
+      />
+    );
+  }
 
   return (
     <KeyboardPage edges={['left', 'right']} contentStyle={s.scroll}>
@@ -96,10 +118,10 @@ export function RegisterScreen() {
           </View>
         ) : null}
         <View style={s.roles}>
-          <T bold size={14}>
+          <T bold size={14} nativeID={roleLabel}>
             Üyelik türü
           </T>
-          <View style={s.chips}>
+          <View style={s.chips} accessibilityRole="radiogroup" aria-labelledby={roleLabel}>
             {ROLES.map(({ role, label }) => (
               <Chip
                 key={role}
@@ -111,6 +133,7 @@ export function RegisterScreen() {
           </View>
         </View>
         <Field
+          ref={ref('name')}
           label="Ad soyad"
           value={form.name}
           onChangeText={set('name')}
@@ -119,6 +142,7 @@ export function RegisterScreen() {
           textContentType="name"
         />
         <Field
+          ref={ref('username')}
           label="Kullanıcı adı"
           value={form.username}
           onChangeText={set('username')}
@@ -128,6 +152,7 @@ export function RegisterScreen() {
           autoCorrect={false}
         />
         <Field
+          ref={ref('email')}
           label="E-posta"
           value={form.email}
           onChangeText={set('email')}
@@ -138,6 +163,7 @@ export function RegisterScreen() {
           textContentType="emailAddress"
         />
         <Field
+          ref={ref('password')}
           label="Şifre"
           value={form.password}
           onChangeText={set('password')}
@@ -150,6 +176,7 @@ export function RegisterScreen() {
           textContentType="newPassword"
         />
         <Picker
+          ref={ref('city')}
           label="Şehir"
           value={form.city}
           options={cities}
@@ -157,8 +184,10 @@ export function RegisterScreen() {
           error={errors.city}
         />
         <ConsentRow
+          ref={ref('terms')}
           checked={consent}
           onToggle={() => setConsent((v) => !v)}
+          privacyUrl={privacyUrl(site)}
           onPrivacy={() => openPrivacy(site)}
           error={errors.terms}
         />

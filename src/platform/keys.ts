@@ -1,0 +1,10 @@
+// Keys of a hardware keyboard. The phone's own controls answer them already; the browser twin
+// adds what the page's elements lack there.
+
+/** Props that let Space press a control whose role is no button (a checkbox, a radio). */
+export function spacePresses(_press: (() => void) | undefined): object {
+  return {};
+}
+
+/** Runs `handler` when Escape is pressed while the caller is shown (no such key on a phone). */
+export function useEscapeKey(_handler: () => void): void {}
