@@ -139,6 +139,60 @@ jest.mock('expo-file-system', () => {
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
+// Gestures and animations: the libraries' own stand-ins.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// expo-video: a player that remembers what it was told and reports playing changes;
+// `__players` holds every player made, in order.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players = [];
+  function makePlayer(source) {
+    const listeners = new Set();
+    const player = {
+      source,
+      loop: false,
+      muted: false,
+      playing: false,
+      released: false,
+      addListener: (name, fn) => {
+        const entry = { name, fn };
+        listeners.add(entry);
+        return { remove: () => listeners.delete(entry) };
+      },
+      setPlaying(playing) {
+        player.playing = playing;
+        for (const l of listeners) {
+          if (l.name === 'playingChange') l.fn({ isPlaying: playing, oldIsPlaying: !playing });
+        }
+      },
+      play: jest.fn(() => player.setPlaying(true)),
+      pause: jest.fn(() => player.setPlaying(false)),
+      release: jest.fn(() => {
+        player.released = true;
+      }),
+    };
+    players.push(player);
+    return player;
+  }
+  return {
+    __players: players,
+    useVideoPlayer(source, setup) {
+      const [player] = React.useState(() => {
+        const made = makePlayer(source);
+        setup?.(made);
+        return made;
+      });
+      React.useEffect(() => () => player.release(), [player]);
+      return player;
+    },
+    VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+
 // The photo picker: closed without a choice and the camera allowed, unless a test answers.
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),

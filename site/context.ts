@@ -2,7 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AttemptLimiter } from './attempts';
 import type { Db } from './db';
+import type { UserRow } from './members';
 import type { SiteOptions } from './options';
+
+/**
+ * A kind of record members may like or comment on ("post", "comment", "recipe", ...), declared
+ * by the feature that owns its table.
+ */
+export type Subject = {
+  /** The owner's member id when the record exists and `viewer` may see it; otherwise null. */
+  ownerFor(ctx: SiteContext, id: number, viewer: UserRow): number | null;
+  /**
+   * The site path of the record ("/gonderi/12"): where a notification about it leads, null
+   * when there is no page.
+   */
+  pathOf(ctx: SiteContext, id: number): string | null;
+};
 
 /** What every route reads. */
 export type SiteContext = {
@@ -15,6 +30,8 @@ export type SiteContext = {
   signIns: AttemptLimiter;
   /** The address the site listens on, set once it listens; the public address falls back to it. */
   listenUrl: string;
+  /** What members may like or comment on, by type, as the features declare it. */
+  subjects: Record<string, Subject>;
 };
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
@@ -22,11 +39,12 @@ type Register = (app: FastifyInstance, ctx: SiteContext) => void;
 /**
  * One feature of the site: its tables (SQL run on every open, so `IF NOT EXISTS`), its demo
  * data (run once on an empty database, after the members and the features before it), its JSON
- * endpoints under /api/v1 and its web pages.
+ * endpoints under /api/v1, its web pages and the subjects it owns.
  */
 export type Feature = {
   schema?: string;
   seed?: (db: Db, options: SiteOptions) => void;
   api?: Register;
   pages?: Register;
+  subjects?: Record<string, Subject>;
 };

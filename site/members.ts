@@ -79,8 +79,7 @@ export function memberRecord(ctx: SiteContext, user: UserRow) {
     looking_for_job: user.looking_for_job === 1,
     hiring: user.hiring === 1,
     has_password: user.password_hash !== null,
-    // Posts arrive with the feed; until then a member has none.
-    posts_count: 0,
+    posts_count: count(db, 'SELECT COUNT(*) AS n FROM posts WHERE user_id = ?', user.id),
     followers_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE followee_id = ?', user.id),
     following_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?', user.id),
     profile_url: siteUrl(ctx, `/u/${encodeURIComponent(user.username)}`),

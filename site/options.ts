@@ -24,6 +24,17 @@ export type AppRelease = {
   file: string | null;
 };
 
+export type StoryOptions = {
+  enabled: boolean;
+  hours: number;
+  video: boolean;
+  max_seconds: number;
+  video_max_mb: number;
+  chunk_bytes: number;
+  /** Text story backgrounds: key → [start colour, end colour], in the order offered. */
+  backgrounds: Record<string, [string, string]>;
+};
+
 export type SiteOptions = {
   name: string;
   tagline: string;
@@ -42,6 +53,11 @@ export type SiteOptions = {
   listing_types: Record<string, string>;
   video: VideoOptions;
   ai: AiOptions;
+  stories: StoryOptions;
+  /** New comments wait for an admin's approval. */
+  comment_approval: boolean;
+  /** The demo data gets filler posts up to this many posts in all (for measuring long feeds). */
+  demo_posts: number;
   demo_password: string;
   /** When set, GET /site refuses the app with this text. */
   refuse_app: string | null;
@@ -56,9 +72,12 @@ export type SiteOptions = {
   app_release: AppRelease;
 };
 
-export type OptionsPatch = Partial<Omit<SiteOptions, 'video' | 'ai' | 'app_release'>> & {
+export type OptionsPatch = Partial<
+  Omit<SiteOptions, 'video' | 'ai' | 'stories' | 'app_release'>
+> & {
   video?: Partial<VideoOptions>;
   ai?: Partial<AiOptions>;
+  stories?: Partial<StoryOptions>;
   app_release?: Partial<AppRelease>;
 };
 
@@ -115,6 +134,22 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   },
   video: { posts: true, max_seconds: 60, max_mb: 50, chunk_bytes: 1048576 },
   ai: { recipe_chat: true, daily_limit: 10, remaining: 10 },
+  stories: {
+    enabled: true,
+    hours: 24,
+    video: true,
+    max_seconds: 60,
+    video_max_mb: 100,
+    chunk_bytes: 4194304,
+    backgrounds: {
+      gul: ['#b5446e', '#e9a23b'],
+      deniz: ['#1d4f91', '#38bdf8'],
+      nane: ['#0f766e', '#a3e635'],
+      gece: ['#111827', '#7c3aed'],
+    },
+  },
+  comment_approval: false,
+  demo_posts: 0,
   demo_password: 'pasta1234',
   refuse_app: null,
   api_version: 1,
@@ -126,15 +161,16 @@ export const DEFAULT_OPTIONS: SiteOptions = {
 
 /**
  * Top-level keys replace the base value whole (so a `modules` map may lack a key);
- * `video`, `ai` and `app_release` are merged field by field.
+ * `video`, `ai`, `stories` and `app_release` are merged field by field.
  */
 export function mergeOptions(base: SiteOptions, patch: OptionsPatch): SiteOptions {
-  const { video, ai, app_release: release, ...rest } = patch;
+  const { video, ai, stories, app_release: release, ...rest } = patch;
   return {
     ...base,
     ...rest,
     video: { ...base.video, ...video },
     ai: { ...base.ai, ...ai },
+    stories: { ...base.stories, ...stories },
     app_release: { ...base.app_release, ...release },
   };
 }
@@ -157,6 +193,7 @@ const isBool: Check = (v) => typeof v === 'boolean';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 const isColor: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
 const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
+const isColorPair: Check = (v) => Array.isArray(v) && v.length === 2 && v.every(isColor);
 const isMapOf =
   (check: Check): Check =>
   (v) =>
@@ -188,6 +225,17 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
     daily_limit: isNumber,
     remaining: (v) => v === null || isNumber(v),
   }),
+  stories: isShape({
+    enabled: isBool,
+    hours: isNumber,
+    video: isBool,
+    max_seconds: isNumber,
+    video_max_mb: isNumber,
+    chunk_bytes: isNumber,
+    backgrounds: isMapOf(isColorPair),
+  }),
+  comment_approval: isBool,
+  demo_posts: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100000,
   demo_password: (v) => typeof v === 'string' && v.length >= 8 && v.length <= PASSWORD_MAX,
   refuse_app: isTextOrNull,
   api_version: isNumber,

@@ -13,20 +13,27 @@ import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
+import { comments } from './routes/comments';
 import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
 import { demoPictures } from './routes/demo-pictures';
+import { feed } from './routes/feed';
 import { google } from './routes/google';
 import { lessons } from './routes/lessons';
+import { likes } from './routes/likes';
 import { listings } from './routes/listings';
 import { live } from './routes/live';
 import { messages } from './routes/messages';
 import { notifications } from './routes/notifications';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
+import { posts } from './routes/posts';
 import { profile } from './routes/profile';
 import { push } from './routes/push';
 import { session } from './routes/session';
+import { stories } from './routes/stories';
+import { suggest } from './routes/suggest';
+import { tags } from './routes/tags';
 import { users } from './routes/users';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
@@ -39,6 +46,13 @@ const FEATURES: Feature[] = [
   google,
   webLink,
   appPageFeature,
+  posts,
+  feed,
+  tags,
+  likes,
+  comments,
+  suggest,
+  stories,
   messages,
   listings,
   decoration,
@@ -92,6 +106,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     now,
     signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
     listenUrl: 'http://localhost',
+    subjects: Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {})),
   };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });

@@ -166,6 +166,28 @@ function seedPosts(db: Db): void {
 }
 
 export const blog: Feature = {
+  // Published articles that allow comments take them, while the site has its blog.
+  subjects: {
+    blog: {
+      ownerFor(ctx, id) {
+        if (ctx.options.modules.blog === false) return null;
+        const row = ctx.db
+          .prepare<[number], { author_id: number }>(
+            `SELECT author_id FROM blog_posts
+             WHERE id = ? AND status = 'published' AND allow_comments = 1`,
+          )
+          .get(id);
+        return row?.author_id ?? null;
+      },
+      pathOf(ctx, id) {
+        const row = ctx.db
+          .prepare<[number], { slug: string }>('SELECT slug FROM blog_posts WHERE id = ?')
+          .get(id);
+        return row ? `/blog/${encodeURIComponent(row.slug)}` : null;
+      },
+    },
+  },
+
   schema: `
 CREATE TABLE IF NOT EXISTS blog_posts (
   id INTEGER PRIMARY KEY,

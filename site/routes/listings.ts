@@ -548,6 +548,14 @@ function listingPage(ctx: SiteContext, id: number) {
 }
 
 export const listings: Feature = {
+  // Members comment on the listings they may see.
+  subjects: {
+    listing: {
+      ownerFor: (ctx, id, viewer) => findVisible(ctx, id, viewer)?.user_id ?? null,
+      pathOf: (_ctx, id) => `/ilan/${id}`,
+    },
+  },
+
   schema: SCHEMA,
   seed: seedListings,
 

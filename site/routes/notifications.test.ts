@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { notify } from '../notify';
+import { demoPostId } from '../posts';
 import { memberId } from '../seed';
 import { call, newSite, signIn } from '../testing';
 
@@ -85,5 +86,77 @@ describe('notify', () => {
       written,
     );
     expect(unread(db, 'ayse.usta')).toBe(before + (written ? 1 : 0));
+  });
+});
+
+describe('notifications of likes, comments and follows', () => {
+  function latest(db: Db, username: string) {
+    return db
+      .prepare<[number], { type: string; text: string; link: string }>(
+        'SELECT type, text, link FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY id DESC',
+      )
+      .all(memberId(db, username));
+  }
+
+  it('tell the post’s author of a like, and take it back with the like', async () => {
+    const site = await newSite();
+    const post = demoPostId(site.db, 'Soru: şeker hamurunun');
+    const token = await signIn(site, 'kaya.pastanesi');
+    const before = latest(site.db, 'ayse.usta').length;
+    await call(site, 'POST', '/like', { token, body: { type: 'post', id: post } });
+    expect(latest(site.db, 'ayse.usta')[0]).toEqual({
+      type: 'like',
+      text: 'Mehmet Kaya gönderinizi beğendi.',
+      link: `/gonderi/${post}`,
+    });
+    await call(site, 'POST', '/like', { token, body: { type: 'post', id: post } });
+    expect(latest(site.db, 'ayse.usta')).toHaveLength(before);
+  });
+
+  it('tell the post’s author of a comment, and the answered author of a reply', async () => {
+    const site = await newSite();
+    const post = demoPostId(site.db, 'Soru: şeker hamurunun');
+    const can = await signIn(site, 'can.sef');
+    const first = await call(site, 'POST', '/comments', {
+      token: can,
+      body: { type: 'post', id: post, body: 'Klimalı odada çalışın.' },
+    });
+    expect(latest(site.db, 'ayse.usta')[0]).toEqual({
+      type: 'comment',
+      text: 'Can Öztürk gönderinize yorum yaptı.',
+      link: `/gonderi/${post}`,
+    });
+    await call(site, 'POST', '/comments', {
+      token: await signIn(site, 'kaya.pastanesi'),
+      body: {
+        type: 'post',
+        id: post,
+        body: 'Katılıyorum.',
+        parent_id: (first.body.comment as { id: number }).id,
+      },
+    });
+    expect(latest(site.db, 'can.sef')[0]).toMatchObject({
+      type: 'reply',
+      text: 'Mehmet Kaya yorumunuza yanıt verdi.',
+    });
+    expect(latest(site.db, 'ayse.usta')[0]).toMatchObject({
+      text: 'Mehmet Kaya gönderinize yorum yaptı.',
+    });
+  });
+
+  it('say nothing of a restricted member’s comment', async () => {
+    const site = await newSite();
+    const post = demoPostId(site.db, 'Soru: şeker hamurunun');
+    const ayse = await signIn(site, 'ayse.usta');
+    await call(site, 'POST', `/users/${memberId(site.db, 'can.sef')}/restrict`, {
+      token: ayse,
+      body: {},
+    });
+    const before = latest(site.db, 'ayse.usta').length;
+    await call(site, 'POST', '/comments', {
+      token: await signIn(site, 'can.sef'),
+      body: { type: 'post', id: post, body: 'Deneyin.' },
+    });
+    expect(latest(site.db, 'ayse.usta')).toHaveLength(before);
   });
 });

@@ -1,3 +1,4 @@
+import { setOptions } from '../options';
 import { memberId } from '../seed';
 import { call, newSite, signIn } from '../testing';
 
@@ -189,5 +190,70 @@ describe('POST /users/{id}/{action}', () => {
       body: {},
     });
     expect(res.status).toBe(status);
+  });
+});
+
+describe('GET /users/{username}/posts', () => {
+  type Posts = {
+    posts: { id: number; visibility: string; user: { username: string } }[];
+    next_before: number | null;
+  };
+
+  it('pages through the member’s posts, followers-only ones for followers alone', async () => {
+    const site = await newSite();
+    const follower = (
+      await call(site, 'GET', '/users/ayse.usta/posts', {
+        token: await signIn(site, 'can.sef'),
+      })
+    ).body as unknown as Posts;
+    expect(follower.posts.every((p) => p.user.username === 'ayse.usta')).toBe(true);
+    expect(follower.posts.some((p) => p.visibility === 'followers')).toBe(true);
+
+    const token = await signIn(site, 'yonetici');
+    const first = (await call(site, 'GET', '/users/ayse.usta/posts', { token }))
+      .body as unknown as Posts;
+    expect(first.posts.some((p) => p.visibility === 'followers')).toBe(false);
+    const ids = first.posts.map((p) => p.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    if (first.next_before !== null) {
+      const next = (
+        await call(site, 'GET', `/users/ayse.usta/posts?before=${first.next_before}`, { token })
+      ).body as unknown as Posts;
+      expect(next.posts.every((p) => p.id < first.next_before!)).toBe(true);
+    }
+  });
+
+  it('shows nothing across a block', async () => {
+    const site = await newSite();
+    const kaya = await signIn(site, 'kaya.pastanesi');
+    await call(site, 'POST', `/users/${memberId(site.db, 'ayse.usta')}/block`, {
+      token: kaya,
+      body: {},
+    });
+    const mine = await call(site, 'GET', '/users/ayse.usta/posts', { token: kaya });
+    expect(mine.body.posts).toEqual([]);
+    const hers = await call(site, 'GET', '/users/kaya.pastanesi/posts', {
+      token: await signIn(site, 'ayse.usta'),
+    });
+    expect(hers.status).toBe(404);
+  });
+});
+
+describe('the story summary of a member’s page', () => {
+  it('counts the stories the viewer may see and those not yet seen', async () => {
+    const site = await newSite();
+    const { body } = await call(site, 'GET', '/users/kaya.pastanesi', {
+      token: await signIn(site, 'ayse.usta'),
+    });
+    expect(body.story).toEqual({ count: 2, unseen_count: 1 });
+    const none = await call(site, 'GET', '/users/yonetici', {
+      token: await signIn(site, 'kaya.pastanesi'),
+    });
+    expect(none.body.story).toEqual({ count: 1, unseen_count: 1 });
+    setOptions(site, { stories: { enabled: false } });
+    expect(
+      (await call(site, 'GET', '/users/yonetici', { token: await signIn(site, 'kaya.pastanesi') }))
+        .body.story,
+    ).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 import type { Feature, SiteContext } from '../context';
+import { beforeOf, nextBefore } from '../cursor';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import type { Query } from '../input';
 import type { UserRow } from '../members';
 import { notify, withdraw } from '../notify';
+import { listPosts } from '../posts';
 import {
   NO_MEMBER,
   followerCount,
@@ -17,6 +20,7 @@ import { localStamp } from '../time';
 
 import { certificatesInForce } from './certificates';
 import { documentsFor } from './profile';
+import { storySummary } from './stories';
 
 type Relation = 'block' | 'unblock' | 'restrict' | 'unrestrict';
 const RELATIONS: Relation[] = ['block', 'unblock', 'restrict', 'unrestrict'];
@@ -37,7 +41,7 @@ function profilePage(ctx: SiteContext, viewer: UserRow, target: UserRow) {
     is_following: !isMe && follows(db, viewer.id, target.id),
     blocked,
     restricted: !isMe && hasRestricted(db, viewer.id, target.id),
-    story: null,
+    story: blocked ? null : storySummary(ctx, target.id, viewer),
     documents: blocked ? [] : documentsFor(ctx, target, viewer),
     // Certificates of the site's courses, shown only where the site offers them.
     earned_certificates:
@@ -141,6 +145,22 @@ export const users: Feature = {
       const { user } = requireMember(ctx.db, request);
       return ok(profilePage(ctx, user, memberNamed(ctx.db, request.params.username)));
     });
+
+    // The member's own posts, newest first, as the viewer may see them.
+    app.get<{ Params: { username: string }; Querystring: Query }>(
+      '/users/:username/posts',
+      async (request) => {
+        const { user } = requireMember(ctx.db, request);
+        const target = memberNamed(ctx.db, request.params.username);
+        if (target.id !== user.id && hasBlocked(ctx.db, target.id, user.id)) fail(404, NO_MEMBER);
+        const before = beforeOf(request.query);
+        const page = listPosts(ctx, user, {
+          where: 'p.user_id = ? AND (? IS NULL OR p.id < ?)',
+          params: [target.id, before, before],
+        });
+        return ok({ posts: page, next_before: nextBefore(page) });
+      },
+    );
 
     app.post<{ Params: { id: string } }>('/users/:id/follow', async (request) => {
       const { user } = requireMember(ctx.db, request);

@@ -20,6 +20,9 @@ presentWhileOpen();
 // Held until the session has read what is stored and loaded the site.
 SplashScreen.preventAutoHideAsync();
 
+// The feed is a member's first screen: its code loads while the session starts, not after it.
+void import('./(tabs)/index');
+
 export default function RootLayout() {
   return (
     <AuthProvider>

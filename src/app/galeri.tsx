@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { GalleryScreen } from '@/ui/gallery/gallery-screen';
 
 export default function GaleriRoute() {
-  return <ComingSoon title="Galeri" />;
+  const { images, index } = useLocalSearchParams<{ images?: string; index?: string }>();
+  return <GalleryScreen images={images} index={index} />;
 }

@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CommentsScreen } from '@/ui/comments/comments-screen';
 
 export default function YorumlarRoute() {
-  return <ComingSoon title="Yorumlar" />;
+  const { type, id } = useLocalSearchParams<{ type?: string; id?: string }>();
+  return <CommentsScreen type={type} id={id} />;
 }

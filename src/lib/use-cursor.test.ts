@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
 import { useCursor } from '@/lib/use-cursor';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
@@ -46,6 +47,20 @@ describe('useCursor', () => {
     await calls[1].answer(body);
     act(() => result.current.loadMore());
     expect(calls).toHaveLength(2);
+  });
+
+  it('reads every item through the screen’s reader, leaving out what it refuses', async () => {
+    const read = (item: unknown) =>
+      isRecord(item) && typeof item.id === 'number' ? { id: item.id, text: 'okundu' } : undefined;
+    const { result } = renderHook(() => useCursor<Post>('/feed', 'posts', undefined, read));
+    await calls[0].answer({ ok: true, posts: [{ id: 2 }, { id: 'iki' }, null], next_before: 2 });
+    expect(result.current.items).toEqual([{ id: 2, text: 'okundu' }]);
+    act(() => result.current.loadMore());
+    await calls[1].answer({ ok: true, posts: [{ id: 1 }, 'x'], next_before: 1 });
+    expect(result.current.items).toEqual([
+      { id: 2, text: 'okundu' },
+      { id: 1, text: 'okundu' },
+    ]);
   });
 
   it('an empty first page asks for nothing more', async () => {

@@ -1,7 +1,7 @@
 // Lists that continue "before" their last item (feeds): `before` asks for the next items,
 // `next_before` is the cursor the site hands out with each page.
 import type { Envelope, Query } from '@/api/types';
-import { useList, type List } from '@/lib/use-list';
+import { useList, type ItemReader, type List } from '@/lib/use-list';
 
 type Cursor = string | number;
 type Identified = { id: unknown };
@@ -38,11 +38,13 @@ const CURSOR = {
 
 export type CursorList<T> = List<T> & { setItems(change: (items: T[]) => T[]): void };
 
+/** `read` (a module-level function) turns each item of the answer into the screen's record. */
 export function useCursor<T extends Identified>(
   path: string,
   field: string,
   query?: Query,
+  read?: ItemReader<T>,
 ): CursorList<T> {
-  const { list, setItems } = useList<T, Cursor>(path, field, query, CURSOR);
+  const { list, setItems } = useList<T, Cursor>(path, field, query, CURSOR, read);
   return { ...list, setItems };
 }

@@ -1,9 +1,10 @@
 // What page-numbered and cursor lists share: first load keyed by path and query, refresh, retry,
 // one further page at a time, and dropping every answer that is no longer the latest.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
+import { readList } from '@/api/json';
 import type { Envelope, Query } from '@/api/types';
 
 // How one kind of list asks for its pages and where it stands after each answer. `P` is its
@@ -32,8 +33,12 @@ export type List<T> = {
 
 const NOTHING: never[] = [];
 
-function readItems<T>(answer: Envelope, field: string): T[] {
+/** Reads one item of the site's answer, or gives undefined to leave it out. */
+export type ItemReader<T> = (item: unknown) => T | undefined;
+
+function readItems<T>(answer: Envelope, field: string, read?: ItemReader<T>): T[] {
   const value = answer[field];
+  if (read) return readList(value, read);
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
@@ -47,6 +52,7 @@ export function useList<T, P>(
   field: string,
   query: Query | undefined,
   rule: ListRule<T, P>,
+  read?: ItemReader<T>,
 ): { list: List<T>; position: P | null; setItems(change: (items: T[]) => T[]): void } {
   const key = JSON.stringify({ path, query: query ?? {} });
   const [loaded, setLoaded] = useState<Loaded<T, P>>({
@@ -61,7 +67,8 @@ export function useList<T, P>(
   const request = useRef(0);
   const busyMore = useRef(false);
 
-  useEffect(() => {
+  // Asked for as soon as the list is on the screen, without waiting for the browser to paint it.
+  useLayoutEffect(() => {
     // The number voids further pages of older first pages; `live` voids this answer once the
     // screen is gone or a newer first page is asked for (both run this effect's cleanup).
     let live = true;
@@ -70,7 +77,7 @@ export function useList<T, P>(
     api.get(asked.path, { ...asked.query, ...rule.first }).then(
       (answer) => {
         if (!live) return;
-        const items = readItems<T>(answer, field);
+        const items = readItems<T>(answer, field, read);
         setLoaded({ key, items, position: rule.position(answer, items), error: null });
         setRefreshing(false);
       },
@@ -83,7 +90,7 @@ export function useList<T, P>(
     return () => {
       live = false;
     };
-  }, [key, field, reloads, rule]);
+  }, [key, field, reloads, rule, read]);
 
   const loading = loaded.key !== key;
   const position = loading ? null : loaded.position;
@@ -111,7 +118,7 @@ export function useList<T, P>(
       .then(
         (answer) => {
           if (number !== request.current) return;
-          const page = readItems<T>(answer, field);
+          const page = readItems<T>(answer, field, read);
           setLoaded((state) => ({
             ...state,
             items: rule.merge(state.items, page),
@@ -125,7 +132,7 @@ export function useList<T, P>(
         busyMore.current = false;
         setLoadingMore(false);
       });
-  }, [loading, position, key, field, rule]);
+  }, [loading, position, key, field, rule, read]);
 
   const setItems = useCallback((change: (items: T[]) => T[]) => {
     setLoaded((state) => ({ ...state, items: change(state.items) }));

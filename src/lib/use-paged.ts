@@ -1,6 +1,6 @@
 // Lists numbered by pages: `sayfa` asks for a page, `meta` tells where the list stands.
 import type { Envelope, Query } from '@/api/types';
-import { useList, type List } from '@/lib/use-list';
+import { useList, type ItemReader, type List } from '@/lib/use-list';
 
 export type Meta = { page: number; pages: number; total: number };
 
@@ -21,7 +21,13 @@ const PAGED = {
 
 export type PagedList<T> = List<T> & { meta: Meta | null };
 
-export function usePaged<T>(path: string, field: string, query?: Query): PagedList<T> {
-  const { list, position } = useList<T, Meta>(path, field, query, PAGED);
+/** `read` (a module-level function) turns each item of the answer into the screen's record. */
+export function usePaged<T>(
+  path: string,
+  field: string,
+  query?: Query,
+  read?: ItemReader<T>,
+): PagedList<T> {
+  const { list, position } = useList<T, Meta>(path, field, query, PAGED, read);
   return { ...list, meta: position };
 }

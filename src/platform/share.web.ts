@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { alert } from './dialog';
 
 /**
@@ -15,6 +13,8 @@ export async function shareText(message: string): Promise<void> {
       if (reason instanceof DOMException && reason.name === 'AbortError') return;
     }
   }
+  // Loaded only for a browser without a share sheet.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(message);
   alert('Bağlantı kopyalandı', 'Paylaşmak istediğiniz yere yapıştırabilirsiniz.');
 }

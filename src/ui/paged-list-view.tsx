@@ -1,7 +1,7 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { RefreshControl } from 'react-native';
 
 import type { List } from '@/lib/use-list';
+import { RefreshControl } from '@/platform/refresh-control';
 import { Empty, ErrorView, Loading, type EmptyProps } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 import { VirtualList } from '@/ui/virtual-list';

@@ -1,21 +1,36 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { FlatList, InteractionManager, type FlatListProps } from 'react-native';
 
-import { Loading } from '@/ui/kit';
+// In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
+// would add to the first screen's load (or, loaded on first use, wait in front of it) and measures
+// every row in the page's layout as it draws. The phone keeps FlashList.
 
-// In the browser the list library loads with the first list screen, not with the sign-in
-// screens that open the app; the phone has it in its bundle anyway.
-const FlashList = lazy(() =>
-  import('@shopify/flash-list').then((m) => ({
-    default: m.FlashList as ComponentType<FlashListProps<unknown>>,
-  })),
-);
+// The windowed list draws rows beyond the first ones "after interactions", which the browser
+// build would otherwise run only once the page is idle: on a busy page that took seconds, and a
+// list that got its rows after mounting without any drew no more of them while scrolling. With
+// a deadline they run on a timer instead, a few milliseconds at a time.
+InteractionManager.setDeadline(16);
 
-/** A virtualised list: FlashList, loaded on first use. */
+// What only FlashList knows; the windowed list goes without.
+const FLASH_ONLY = new Set([
+  'drawDistance',
+  'getItemType',
+  'overrideItemLayout',
+  'masonry',
+  'maintainVisibleContentPosition',
+  'onLoad',
+  'onCommitLayoutEffect',
+  'overrideProps',
+  'renderScrollComponent',
+]);
+
+/**
+ * A virtualised list taking FlashList's properties: a phone's screenful (two rows) drawn first, and three
+ * screens kept on either side of the visible rows, so a long list keeps few rows mounted.
+ */
 export function VirtualList<T>(props: FlashListProps<T>) {
-  return (
-    <Suspense fallback={<Loading full={false} />}>
-      <FlashList {...(props as FlashListProps<unknown>)} />
-    </Suspense>
-  );
+  const common = Object.fromEntries(
+    Object.entries(props).filter(([name]) => !FLASH_ONLY.has(name)),
+  ) as FlatListProps<T>;
+  return <FlatList initialNumToRender={2} maxToRenderPerBatch={3} windowSize={7} {...common} />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { FeedScreen } from '@/ui/feed/feed-screen';
 
 export default function IndexRoute() {
-  return <ComingSoon title="Akış" />;
+  return <FeedScreen />;
 }

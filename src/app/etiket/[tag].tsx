@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { TagScreen } from '@/ui/tag/tag-screen';
 
 export default function EtiketTagRoute() {
-  return <ComingSoon title="Etiket" headerTitle="Etiket" />;
+  const { tag } = useLocalSearchParams<{ tag: string }>();
+  return <TagScreen tag={tag ?? ''} />;
 }

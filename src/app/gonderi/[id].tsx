@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PostScreen } from '@/ui/comments/post-screen';
 
 export default function GonderiIdRoute() {
-  return <ComingSoon title="Gönderi" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PostScreen id={id} />;
 }

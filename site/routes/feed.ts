@@ -1,0 +1,41 @@
+import type { Feature } from '../context';
+import { beforeOf, nextBefore } from '../cursor';
+import { fail, ok } from '../envelope';
+import { type Query, param } from '../input';
+import { listPosts, type PostRecord } from '../posts';
+import { requireMember } from '../sessions';
+
+const FOLLOWED =
+  'EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = ? AND f.followee_id = p.user_id)';
+
+export const feed: Feature = {
+  api(app, ctx) {
+    // "public": everybody's posts, pinned announcements first on the first page;
+    // "following": only the posts of members the viewer follows.
+    app.get<{ Querystring: Query }>('/feed', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const mode = param(request.query, 'mode') || 'public';
+      if (mode !== 'public' && mode !== 'following') fail(422, 'Geçersiz akış türü.');
+      const before = beforeOf(request.query);
+
+      const where: string[] = [];
+      const params: unknown[] = [];
+      if (mode === 'following') {
+        where.push(FOLLOWED);
+        params.push(user.id);
+      } else {
+        where.push('p.is_pinned = 0');
+      }
+      if (before !== null) {
+        where.push('p.id < ?');
+        params.push(before);
+      }
+      const page = listPosts(ctx, user, { where: where.join(' AND '), params });
+      const pinned: PostRecord[] =
+        mode === 'public' && before === null
+          ? listPosts(ctx, user, { where: 'p.is_pinned = 1', limit: 5 })
+          : [];
+      return ok({ posts: [...pinned, ...page], next_before: nextBefore(page) });
+    });
+  },
+};

@@ -1,0 +1,259 @@
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+
+import type { Feature } from '../context';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+import { escapeHtml, htmlPage } from '../html';
+import type { SiteOptions } from '../options';
+import { canManage, deletePost, findPost, insertPost, type NewPost, type PostRow } from '../posts';
+import { memberId } from '../seed';
+import { requireMember } from '../sessions';
+
+const NOT_FOUND = 'Gönderi bulunamadı.';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL DEFAULT '',
+  visibility TEXT NOT NULL DEFAULT 'public' CHECK (visibility IN ('public', 'followers')),
+  is_pinned INTEGER NOT NULL DEFAULT 0,
+  images TEXT NOT NULL DEFAULT '[]',
+  video TEXT NOT NULL DEFAULT '',
+  video_poster TEXT NOT NULL DEFAULT '',
+  shared_post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);
+CREATE INDEX IF NOT EXISTS posts_by_author ON posts (user_id, id);
+
+CREATE TABLE IF NOT EXISTS post_tags (
+  post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+  tag TEXT NOT NULL,
+  PRIMARY KEY (tag, post_id)
+);
+`;
+
+const MEDIA_DIR = path.join(__dirname, '..', 'media', 'feed');
+const photo = (n: number) => `/media/feed/foto-${n}.jpg`;
+
+type DemoPost = Omit<NewPost, 'userId' | 'sharedPostId' | 'age'> & {
+  by: string;
+  /** Index in DEMO_POSTS of the post this one reshares. */
+  shares?: number;
+};
+
+// Oldest first; the pinned announcement is the oldest and still heads the public feed.
+const DEMO_POSTS: DemoPost[] = [
+  {
+    by: 'yonetici',
+    pinned: true,
+    body: '📌 Topluluk kuralları güncellendi: ilanlarda fiyat yazmak artık zorunlu. Sorularınız için @yonetici hesabına yazabilirsiniz. #duyuru',
+  },
+  {
+    by: 'can.sef',
+    body: 'Temperleme sırasında bitter çikolatanın 31 dereceyi geçmemesine dikkat edin. #çikolata #temperleme',
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Bugünkü butik pasta siparişim hazır! Şeker hamurundan güller tek tek elde yapıldı 🌸 #butikpasta #şekerhamuru',
+    images: [photo(1)],
+  },
+  {
+    by: 'kaya.pastanesi',
+    body: 'Ankara Çankaya şubemize deneyimli pasta ustası arıyoruz. Ayrıntılar ilanlarda. @ayse.usta belki ilgini çeker.',
+  },
+  {
+    by: 'yonetici',
+    body: 'Topluluğumuza yeni katılan ustalara hoş geldiniz! Kendinizi tanıtmayı unutmayın. #tanışalım',
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Makaron denemeleri: üç renk, üç aroma. Hangisi sizce daha güzel oldu?',
+    images: [photo(2), photo(3)],
+  },
+  {
+    by: 'can.sef',
+    body: 'Pralin dolgusu için fındık ezmesini kendiniz yapın, fark hemen anlaşılıyor. #pralin #İzmir',
+    images: [photo(4), photo(5), photo(6)],
+  },
+  {
+    by: 'kaya.pastanesi',
+    body: 'Vitrinimiz bu sabah böyle görünüyordu ☀️ #pastane #Ankara',
+    images: [photo(1), photo(2), photo(3), photo(4)],
+  },
+  {
+    by: 'ayse.usta',
+    visibility: 'followers',
+    body: 'Takipçilerime özel: yarın sabah canlı yayında krema tekniklerini göstereceğim. #krema',
+  },
+  {
+    by: 'kaya.pastanesi',
+    body: 'Yeni kremalı rulo pastamızın hazırlanışı 🎬 #rulopasta',
+    video: '/media/feed/tatli.mp4',
+    videoPoster: '/media/feed/tatli-poster.jpg',
+  },
+  { by: 'can.sef', body: 'Ayşe Usta’nın güllerine bayıldım! @ayse.usta', shares: 2 },
+  {
+    by: 'yonetici',
+    body: '#IŞIK festivali için pastacılar sahne alıyor: başvurular açıldı!',
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Haftanın özeti: beş gün, beş pasta 🎂 #haftanınözeti #butikpasta',
+    images: [photo(5), photo(6), photo(7), photo(8), photo(1)],
+  },
+  {
+    by: 'kaya.pastanesi',
+    visibility: 'followers',
+    body: 'Yalnızca takipçilerimize: cumartesi günü atölyemizde ücretsiz tadım var. #tadım',
+  },
+  {
+    by: 'can.sef',
+    body: 'Bu hafta sonu Bursa’da çikolata atölyesi düzenliyorum, kontenjan sınırlı. #atölye #çikolata',
+    images: [photo(7)],
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Soru: şeker hamurunun nemli havada terlemesini nasıl önlüyorsunuz? @can.sef @kaya.pastanesi fikirleriniz?',
+  },
+  { by: 'ayse.usta', body: 'Harika bir teknik, mutlaka denemeliyim! #rulopasta', shares: 9 },
+  {
+    by: 'can.sef',
+    body: 'Kakao yağı oranı %32’nin altındaysa kaplamada kullanmayın. (#ipucu)',
+  },
+  {
+    by: 'yonetici',
+    body: 'Mutfak hijyeni semineri için kayıtlar başladı. #eğitim',
+    images: [photo(8)],
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Bugün 40 kişilik düğün pastası teslim ettik, ekibime teşekkürler! 🙏 #düğünpastası',
+    images: [photo(3), photo(4)],
+  },
+  {
+    by: 'kaya.pastanesi',
+    body: 'Yeni fırınımız geldi! Üretim kapasitemiz ikiye katlandı. #pastane',
+    images: [photo(5), photo(6), photo(7)],
+  },
+  {
+    by: 'can.sef',
+    body: '@ayse.usta ile ortak bir çikolatalı pasta tarifi hazırlıyoruz, takipte kalın! #çikolata',
+  },
+  {
+    by: 'ayse.usta',
+    body: 'Sabah kahvesinin yanına tarçınlı kurabiye ☕ #kurabiye',
+    images: [photo(2)],
+  },
+  { by: 'kaya.pastanesi', body: 'Günün tatlısı: fıstıklı baklava 💚 #tatlı', images: [photo(8)] },
+];
+
+// Filler for measuring long feeds (the `demo_posts` option), older than the posts above.
+const FILLER_TEXTS = [
+  'Günün ilk fırın çıkışı hazır. #fırın',
+  'Krema kıvamı için tereyağı oda sıcaklığında olmalı. #krema',
+  'Yeni tarif denemesi: portakallı kek. #kek',
+  'Atölyede bugün çok yoğunuz, siparişler yetişiyor. #pastane',
+  'Çikolata kaplama için en iyi sıcaklık hangisi? #çikolata',
+  'Şeker hamuru ile çiçek yapımı, adım adım. #şekerhamuru',
+];
+
+const MEMBERS = ['ayse.usta', 'kaya.pastanesi', 'can.sef', 'yonetici'];
+
+function seedPosts(db: Db, options: SiteOptions): void {
+  const fillers = Math.max(0, options.demo_posts - DEMO_POSTS.length);
+  for (let i = 0; i < fillers; i++) {
+    insertPost(db, {
+      userId: memberId(db, MEMBERS[i % MEMBERS.length]),
+      body: `${FILLER_TEXTS[i % FILLER_TEXTS.length]} (${i + 1})`,
+      images: i % 3 === 0 ? [photo((i % 8) + 1)] : [],
+      age: `-${3 * 24 * 60 + (fillers - i) * 7} minutes`,
+    });
+  }
+  const ids: number[] = [];
+  DEMO_POSTS.forEach(({ by, shares, ...post }, i) => {
+    ids.push(
+      insertPost(db, {
+        ...post,
+        userId: memberId(db, by),
+        sharedPostId: shares === undefined ? null : ids[shares],
+        age: `-${(DEMO_POSTS.length - i) * 97 - 90} minutes`,
+      }),
+    );
+  });
+}
+
+function postId(value: string): number | null {
+  return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
+}
+
+type IdParams = { Params: { id: string } };
+
+export const posts: Feature = {
+  schema: SCHEMA,
+  seed: seedPosts,
+
+  subjects: {
+    post: {
+      ownerFor: (ctx, id, viewer) => findPost(ctx, viewer, id)?.user.id ?? null,
+      pathOf: (_ctx, id) => `/gonderi/${id}`,
+    },
+  },
+
+  api(app, ctx) {
+    app.get<IdParams>('/posts/:id', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const id = postId(request.params.id);
+      const post = id === null ? null : findPost(ctx, user, id);
+      if (!post) return fail(404, NOT_FOUND);
+      return ok({ post });
+    });
+
+    app.post<IdParams>('/posts/:id/delete', async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const id = postId(request.params.id);
+      const post = id === null ? null : findPost(ctx, user, id);
+      if (!post || id === null) return fail(404, NOT_FOUND);
+      if (!canManage(user, { user_id: post.user.id })) {
+        fail(403, 'Bu gönderiyi yalnızca sahibi ya da bir yönetici silebilir.');
+      }
+      deletePost(ctx.db, id);
+      return ok({});
+    });
+  },
+
+  pages(app, ctx) {
+    // The demo photos and video never change: browsers may keep them.
+    app.register(fastifyStatic, {
+      root: MEDIA_DIR,
+      prefix: '/media/feed/',
+      decorateReply: false,
+      maxAge: '7d',
+      immutable: true,
+    });
+
+    // The address shared from the app: public posts only.
+    app.get<IdParams>('/gonderi/:id', async (request, reply) => {
+      const id = postId(request.params.id);
+      const row =
+        id === null
+          ? undefined
+          : ctx.db
+              .prepare<[number], PostRow & { name: string }>(
+                `SELECT p.*, u.name FROM posts p JOIN users u ON u.id = p.user_id
+                 WHERE p.id = ? AND p.visibility = 'public' AND u.status = 'active'`,
+              )
+              .get(id);
+      reply.type('text/html; charset=utf-8');
+      if (!row) return reply.code(404).send(htmlPage('Gönderi bulunamadı', `<p>${NOT_FOUND}</p>`));
+      return reply.send(
+        htmlPage(
+          `${row.name} · ${ctx.options.name}`,
+          `<p><strong>${escapeHtml(row.name)}</strong></p><p>${escapeHtml(row.body)}</p>`,
+        ),
+      );
+    });
+  },
+};

@@ -1,0 +1,34 @@
+import { router } from 'expo-router';
+import { useHeaderHeight } from 'expo-router/react-navigation';
+
+import { apiPath, appRoute } from '@/lib/paths';
+import { useResource } from '@/lib/use-resource';
+import { PostCard } from '@/ui/post/post-card';
+import { readPost } from '@/ui/post/post-record';
+import { ResourceView } from '@/ui/resource-view';
+
+import { LazyCommentsView as CommentsView } from './lazy-comments-view';
+
+const goBack = () => (router.canGoBack() ? router.back() : router.replace(appRoute.feed()));
+
+/** One post in full, with its comment thread below it. */
+export function PostScreen({ id }: { id: string }) {
+  const headerHeight = useHeaderHeight();
+  const resource = useResource(apiPath.post(id));
+  return (
+    <ResourceView
+      resource={resource}
+      read={(data) => readPost(data.post) ?? null}
+      notFound="Gönderi bulunamadı."
+    >
+      {(post) => (
+        <CommentsView
+          type="post"
+          id={post.id}
+          keyboardOffset={headerHeight}
+          header={<PostCard post={post} detail onDeleted={goBack} />}
+        />
+      )}
+    </ResourceView>
+  );
+}

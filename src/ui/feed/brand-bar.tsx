@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRoute } from '@/lib/paths';
+import { choose } from '@/platform/dialog';
+import { useSite, useUnread } from '@/session/auth-provider';
+import { IconBtn, T } from '@/ui/kit';
+import { makeStyles } from '@/ui/use-colors';
+
+async function create() {
+  const chosen = await choose('Oluştur', [{ label: 'Gönderi' }, { label: 'Hikâye' }]);
+  if (chosen === 0) router.push(appRoute.compose());
+  if (chosen === 1) router.push(appRoute.createStory());
+}
+
+/** The site's logo or name, and the create, notifications and messages buttons. */
+export function BrandBar() {
+  const { site } = useSite();
+  const unread = useUnread();
+  const insets = useSafeAreaInsets();
+  const s = useStyles();
+  return (
+    <View style={[s.bar, { paddingTop: insets.top + 6 }]}>
+      <View style={s.brand}>
+        {site?.logo ? (
+          <Image
+            source={{ uri: site.logo }}
+            contentFit="contain"
+            contentPosition="left"
+            accessibilityLabel={site.name || 'FONDANIX'}
+            style={s.logo}
+          />
+        ) : (
+          <T bold size={20} numberOfLines={1} accessibilityRole="header">
+            {site?.name || 'FONDANIX'}
+          </T>
+        )}
+      </View>
+      <View style={s.buttons}>
+        <IconBtn name="add-circle-outline" accessibilityLabel="Oluştur" onPress={create} />
+        <IconBtn
+          name="heart-outline"
+          accessibilityLabel="Bildirimler"
+          badge={unread.notifications}
+          onPress={() => router.push(appRoute.notifications())}
+        />
+        {site?.modules?.messages === false ? null : (
+          <IconBtn
+            name="paper-plane-outline"
+            accessibilityLabel="Mesajlar"
+            badge={unread.messages}
+            onPress={() => router.push(appRoute.messages())}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingBottom: 6,
+    backgroundColor: c.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: c.border,
+  },
+  brand: { flex: 1, marginRight: 8 },
+  logo: { height: 34, width: 150 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+}));

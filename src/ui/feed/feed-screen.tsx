@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useState } from 'react';
+import { View, type ViewToken } from 'react-native';
+
+import { useEvent } from '@/lib/events';
+import { useCursor } from '@/lib/use-cursor';
+import { Chip } from '@/ui/kit';
+import { PagedListView } from '@/ui/paged-list-view';
+import { PostCard } from '@/ui/post/post-card';
+import { readPost, type Post } from '@/ui/post/post-record';
+import { postKey } from '@/ui/post/post-rules';
+import { StoryTray } from '@/ui/stories/story-tray';
+import { makeStyles } from '@/ui/use-colors';
+
+import { activePostId } from './active-video';
+import { BrandBar } from './brand-bar';
+
+type Mode = 'public' | 'following';
+
+// A row counts as on screen when at least 60 % of it shows.
+const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+
+const EMPTY = {
+  public: { icon: 'people-outline', title: 'Henüz gönderi yok', text: 'İlk paylaşımı sen yap!' },
+  following: {
+    icon: 'people-outline',
+    title: 'Akışın henüz boş',
+    text: 'Ustaları ve işletmeleri takip et, paylaşımları burada görünsün.',
+  },
+} as const;
+
+function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.modes}>
+      <Chip label="Herkes" active={mode === 'public'} onPress={() => onChange('public')} />
+      <Chip
+        label="Takip ettiklerim"
+        active={mode === 'following'}
+        onPress={() => onChange('following')}
+      />
+    </View>
+  );
+}
+
+/** The home feed: brand bar, story tray, everybody or followed members, one playing video. */
+export function FeedScreen() {
+  const s = useStyles();
+  const [mode, setMode] = useState<Mode>('public');
+  const [activeId, setActiveId] = useState<number | null>(null);
+  const query = useMemo(() => ({ mode }), [mode]);
+  const list = useCursor('/feed', 'posts', query, readPost);
+  const { refresh, setItems } = list;
+
+  useEvent('post:created', refresh);
+
+  const onDeleted = useCallback(
+    (id: number) => setItems((items) => items.filter((item) => item.id !== id)),
+    [setItems],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<Post>[] }) =>
+      setActiveId(activePostId(viewableItems)),
+    [],
+  );
+
+  return (
+    <View style={s.screen}>
+      <BrandBar />
+      <PagedListView
+        list={list}
+        keyExtractor={postKey}
+        extraData={activeId}
+        renderItem={({ item }) => (
+          <PostCard post={item} active={item.id === activeId} onDeleted={onDeleted} />
+        )}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        ListHeaderComponent={
+          <>
+            <StoryTray />
+            <ModeSwitch mode={mode} onChange={setMode} />
+          </>
+        }
+        empty={EMPTY[mode]}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.bg },
+  modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
+}));
