@@ -1,12 +1,15 @@
 import { Image } from 'expo-image';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Member } from '@/api/types';
 import { roleLabel } from '@/lib/format';
+import { appRoute } from '@/lib/paths';
 import { openOutside } from '@/session/links';
 import { openGallery } from '@/ui/gallery/open-gallery';
 import { Avatar, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
+import { LazyStoryRing as StoryRing } from '@/ui/stories/lazy-story-ring';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -23,9 +26,10 @@ type Props = {
 
 const COVER_RATIO = 2.6;
 const AVATAR = 88;
+const RING = 96;
 
 /** A member's profile: cover, avatar, name and badges, about text, details, skills, counters. */
-export function ProfileHeader({ user, actions }: Props) {
+export function ProfileHeader({ user, actions, story }: Props) {
   const c = useColors();
   const s = useStyles();
   const role = roleLabel(user.role);
@@ -47,15 +51,29 @@ export function ProfileHeader({ user, actions }: Props) {
       )}
       <View style={s.body}>
         <View style={s.top}>
-          <Pressable
-            onPress={avatar ? () => openGallery([avatar]) : undefined}
-            disabled={!avatar}
-            accessibilityRole={avatar ? 'imagebutton' : 'image'}
-            accessibilityLabel={`${user.name} profil fotoğrafı`}
-            style={s.avatarFrame}
-          >
-            <Avatar uri={avatar} name={user.name} size={AVATAR} />
-          </Pressable>
+          {story ? (
+            <View style={s.ringFrame}>
+              <StoryRing
+                uri={avatar}
+                name={user.name}
+                size={RING}
+                count={story.count}
+                unseen={story.unseen}
+                onPress={() => router.push(appRoute.stories(user.username))}
+                accessibilityLabel={`${user.name} hikâyeleri`}
+              />
+            </View>
+          ) : (
+            <Pressable
+              onPress={avatar ? () => openGallery([avatar]) : undefined}
+              disabled={!avatar}
+              accessibilityRole={avatar ? 'imagebutton' : 'image'}
+              accessibilityLabel={`${user.name} profil fotoğrafı`}
+              style={s.avatarFrame}
+            >
+              <Avatar uri={avatar} name={user.name} size={AVATAR} />
+            </Pressable>
+          )}
           <View style={s.actions}>{actions}</View>
         </View>
 
@@ -121,6 +139,7 @@ const useStyles = makeStyles((c) => ({
   body: { marginTop: -44, paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
   top: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   avatarFrame: { borderWidth: 4, borderColor: c.card, borderRadius: radius.pill },
+  ringFrame: { backgroundColor: c.card, borderRadius: radius.pill },
   actions: { flexDirection: 'row', gap: space.sm, paddingBottom: space.xs },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
