@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
+import { demoPostId } from '../site/posts';
 
 import { expect, openApp, test, tokenFor } from './fixtures';
-
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 test.describe('a member’s page', () => {
   test('following a member brings their posts to "Takip ettiklerim"', async ({
@@ -13,7 +10,7 @@ test.describe('a member’s page', () => {
   }) => {
     const token = await tokenFor(site, 'can.sef');
     await openApp(page, web, { server: site.url, token }, '/u/kaya.pastanesi');
-    await expect(page.getByRole('heading', { name: 'Mehmet Kaya' })).toBeVisible();
+    await expect(page.getByText('@kaya.pastanesi · İşletme sahibi')).toBeVisible();
     await expect(page.getByLabel('1 takipçi')).toBeVisible();
     await page.getByRole('button', { name: 'Takip et' }).click();
     await expect(page.getByRole('button', { name: 'Takiptesin' })).toBeVisible();
@@ -21,9 +18,9 @@ test.describe('a member’s page', () => {
 
     await openApp(page, web, { server: site.url, token }, '/');
     await page.getByRole('radio', { name: 'Takip ettiklerim' }).click();
-    await expect(
-      shown(page, 'Vitrinimiz bu sabah böyle görünüyordu ☀️ #pastane #Ankara').first(),
-    ).toBeVisible();
+    // Kaya's post for his followers only is there now.
+    const followersOnly = demoPostId(site.db, 'Yalnızca takipçilerimize');
+    await expect(page.getByTestId(`post-card-${followersOnly}`)).toBeVisible();
   });
 
   test('blocking a member from the menu closes the chat with them', async ({ page, web, site }) => {
