@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { readList } from '@/api/json';
+import { isRecord, readList } from '@/api/json';
 import type { Envelope, Query } from '@/api/types';
 
 // How one kind of list asks for its pages and where it stands after each answer. `P` is its
@@ -38,8 +38,8 @@ export type ItemReader<T> = (item: unknown) => T | undefined;
 
 function readItems<T>(answer: Envelope, field: string, read?: ItemReader<T>): T[] {
   const value = answer[field];
-  if (read) return readList(value, read);
-  return Array.isArray(value) ? (value as T[]) : [];
+  // Rows are drawn from records: anything else in the list (null, a number) is left out.
+  return readList(value, read ?? ((item) => (isRecord(item) ? (item as T) : undefined)));
 }
 
 // The key is the request itself, as JSON: a new but equal query object is no new request.

@@ -47,6 +47,7 @@ describe('usePaged first page', () => {
   it.each([
     ['a missing field', { ok: true, meta: { page: 1, pages: 1, total: 0 } }],
     ['a field that is no list', { ok: true, listings: { 1: 'x' } }],
+    ['a list of no records', { ok: true, listings: [null, 3, 'x', [1]] }],
   ])('%s gives no items', async (_name, body) => {
     const { result } = render();
     await calls[0].answer(body);
