@@ -1,5 +1,5 @@
-// The stand-in for a payment provider: a paid enrolment or ticket gets a one-time checkout page,
-// opened in the in-app browser without the member's sign-in; paying there grants the item.
+// The stand-in for a payment provider: a paid enrolment, ticket or recipe gets a one-time checkout
+// page, opened in the in-app browser without the member's sign-in; paying there grants the item.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SiteContext } from './context';
@@ -12,7 +12,7 @@ export const CHECKOUT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS checkouts (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  kind TEXT NOT NULL CHECK (kind IN ('course', 'live')),
+  kind TEXT NOT NULL CHECK (kind IN ('course', 'live', 'recipe')),
   item_id INTEGER NOT NULL,
   title TEXT NOT NULL,
   amount REAL NOT NULL,
@@ -23,7 +23,12 @@ CREATE TABLE IF NOT EXISTS checkouts (
 
 export const CHECKOUT_LIFETIME_MS = 30 * 60 * 1000;
 
-export type Purchase = { kind: 'course' | 'live'; itemId: number; title: string; amount: number };
+export type Purchase = {
+  kind: 'course' | 'live' | 'recipe';
+  itemId: number;
+  title: string;
+  amount: number;
+};
 
 /** A new checkout page for the member and the item; unpaid pages of the past are dropped. */
 export function checkoutUrl(ctx: SiteContext, userId: number, purchase: Purchase): string {
@@ -57,12 +62,13 @@ type CheckoutRow = {
   paid_at: number | null;
 };
 
-/** What a paid checkout grants the member: the course or the ticket. */
+/** What a paid checkout grants the member: the course, the ticket or the recipe. */
 export type Grants = Record<Purchase['kind'], (db: Db, userId: number, itemId: number) => void>;
 
 const WHAT: Record<Purchase['kind'], string> = {
   course: 'Eğitim hesabınıza eklendi; dersler açıldı.',
   live: 'Biletiniz hesabınıza eklendi.',
+  recipe: 'Tarif, tarif defterinizde “Satın aldıklarım” sekmesinde; malzemeler ve adımlar açıldı.',
 };
 
 type TokenParams = { Params: { token: string } };

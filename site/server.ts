@@ -13,6 +13,7 @@ import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
+import { chef } from './routes/chef';
 import { comments } from './routes/comments';
 import { courses } from './routes/courses';
 import { decoration } from './routes/decoration';
@@ -30,6 +31,8 @@ import { pages } from './routes/pages';
 import { posts } from './routes/posts';
 import { profile } from './routes/profile';
 import { push } from './routes/push';
+import { recipeBook } from './routes/recipe-book';
+import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { stories } from './routes/stories';
 import { suggest } from './routes/suggest';
@@ -62,6 +65,9 @@ const FEATURES: Feature[] = [
   certificates,
   live,
   blog,
+  recipes,
+  recipeBook,
+  chef,
   demoPictures,
   users,
   profile,

@@ -22,20 +22,27 @@ function bearerOf(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+function memberOfToken(db: Db, token: string | null): UserRow | undefined {
+  if (token === null) return undefined;
+  return db
+    .prepare<[string], UserRow>(
+      `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.status = 'active'`,
+    )
+    .get(sha256Hex(token));
+}
+
 /** The member the request's token belongs to; otherwise the request ends with HTTP 401. */
 export function requireMember(db: Db, request: FastifyRequest): { user: UserRow; token: string } {
   const token = bearerOf(request);
-  const user =
-    token === null
-      ? undefined
-      : db
-          .prepare<[string], UserRow>(
-            `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
-             WHERE t.token_hash = ? AND u.status = 'active'`,
-          )
-          .get(sha256Hex(token));
+  const user = memberOfToken(db, token);
   if (!token || !user) return fail(401, SESSION_ENDED);
   return { user, token };
+}
+
+/** The member behind the request's token, or null (for answers that anybody may read). */
+export function optionalMember(db: Db, request: FastifyRequest): UserRow | null {
+  return memberOfToken(db, bearerOf(request)) ?? null;
 }
 
 export function revokeToken(db: Db, token: string): void {

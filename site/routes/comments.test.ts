@@ -73,8 +73,7 @@ describe('comments', () => {
     ['/comments?type=video&id=1', 422],
     ['/comments?type=post&id=x', 422],
     ['/comments?type=post&id=9999', 404],
-    // Recipes take comments once their feature is on the site.
-    ['/comments?type=recipe&id=1', 404],
+    ['/comments?type=recipe&id=9999', 404],
   ])('refuses the subject of %s', async (path, status) => {
     const site = await newSite();
     const token = await signIn(site, 'ayse.usta');

@@ -12,6 +12,7 @@ import type { UserRow } from '../members';
 import { requireModule } from '../modules';
 import { pageAsked, pageOf } from '../paging';
 import { siteUrl } from '../public-address';
+import { grantRecipe } from '../recipes';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { webMember } from '../web-session';
@@ -714,6 +715,6 @@ ${CHECKOUT_SCHEMA}`,
       return sendPage(reply, 200, course.title, coursePage(ctx, course), who);
     });
 
-    serveCheckout(app, ctx, { course: enrol, live: admit });
+    serveCheckout(app, ctx, { course: enrol, live: admit, recipe: grantRecipe });
   },
 };

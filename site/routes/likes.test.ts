@@ -34,8 +34,7 @@ describe('POST /like', () => {
     [{ type: 'post', id: -3 }, 422, 'Geçersiz beğeni isteği.'],
     [{ type: 'post' }, 422, 'Geçersiz beğeni isteği.'],
     [{ type: 'post', id: 9999 }, 404, 'Beğenilecek içerik bulunamadı.'],
-    // No recipes on this site yet.
-    [{ type: 'recipe', id: 1 }, 404, 'Beğenilecek içerik bulunamadı.'],
+    [{ type: 'recipe', id: 9999 }, 404, 'Beğenilecek içerik bulunamadı.'],
   ])('refuses %j', async (body, status, error) => {
     const site = await newSite();
     const token = await signIn(site, 'ayse.usta');
@@ -56,7 +55,7 @@ describe('POST /like', () => {
     expect(status).toBe(404);
     expect(
       site.db
-        .prepare('SELECT COUNT(*) AS n FROM likes WHERE user_id = ?')
+        .prepare("SELECT COUNT(*) AS n FROM likes WHERE user_id = ? AND type = 'post'")
         .get(memberId(site.db, 'can.sef')),
     ).toEqual({ n: 2 });
   });

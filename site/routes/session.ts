@@ -1,11 +1,14 @@
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { memberRecord, unreadFor } from '../members';
-import { requireMember } from '../sessions';
+import { type UserRow, memberRecord, unreadFor } from '../members';
+import { optionalMember, requireMember } from '../sessions';
+
+import { chefRemaining } from './chef';
 
 const GROUPS = ['recipe', 'job', 'machine', 'business'];
 
-function siteRecord({ options: o }: SiteContext) {
+function siteRecord(ctx: SiteContext, member: UserRow | null) {
+  const o = ctx.options;
   return {
     name: o.name,
     tagline: o.tagline,
@@ -20,7 +23,8 @@ function siteRecord({ options: o }: SiteContext) {
     cities: o.cities,
     listing_types: o.listing_types,
     video: o.video,
-    ai: o.ai,
+    // A signed-in member learns their own questions left for today.
+    ai: member ? { ...o.ai, remaining: chefRemaining(ctx, member) } : o.ai,
   };
 }
 
@@ -39,11 +43,11 @@ function categories({ db }: SiteContext) {
 
 export const session: Feature = {
   api(app, ctx) {
-    app.get('/site', async () => {
+    app.get('/site', async (request) => {
       if (ctx.options.refuse_app) fail(403, ctx.options.refuse_app);
       return ok({
         platform: { id: 'fondanix', api: ctx.options.api_version },
-        site: siteRecord(ctx),
+        site: siteRecord(ctx, optionalMember(ctx.db, request)),
       });
     });
 

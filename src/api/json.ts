@@ -27,6 +27,12 @@ export function readNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A count or a length of time: a whole number of at least 0; anything else is 0. */
+export function readCount(value: unknown): number {
+  const n = readNumber(value);
+  return n !== undefined && n > 0 ? Math.floor(n) : 0;
+}
+
 /** true or false, else undefined. */
 export function readBoolean(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;

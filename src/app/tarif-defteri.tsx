@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { RecipeBookScreen } from '@/ui/recipes/recipe-book-screen';
 
 export default function TarifDefteriRoute() {
-  return <ComingSoon title="Tarif Defterim" />;
+  return <RecipeBookScreen />;
 }

@@ -49,19 +49,27 @@ export function clockTime(text?: string | null): string {
   return date ? `${two(date.getHours())}:${two(date.getMinutes())}` : '';
 }
 
-// Written by hand rather than with Intl: the phone's engine may ship without Turkish locale data.
-export function money(amount?: number | string | null): string {
-  if (amount == null || (typeof amount === 'string' && amount.trim() === '')) return '';
-  const value = Number(amount);
-  if (!Number.isFinite(value)) return '';
+/**
+ * A finite number in Turkish style: "." between thousands, "," before at most two decimals, no
+ * trailing zeros. Written by hand rather than with Intl: the phone's engine may ship without
+ * Turkish locale data.
+ */
+export function decimalText(value: number): string {
   const size = Math.abs(value);
-  // toFixed writes 1e21 and more in exponent form; such amounts are whole numbers anyway.
+  // toFixed writes 1e21 and more in exponent form; such numbers are whole anyway.
   const [whole, fraction = ''] =
     size < 1e21 ? size.toFixed(2).split('.') : [BigInt(size).toString()];
   const decimals = fraction.replace(/0+$/, '');
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, '.');
   const sign = value < 0 && (whole !== '0' || decimals !== '') ? '-' : '';
-  return `${sign}${grouped}${decimals ? `,${decimals}` : ''} ₺`;
+  return `${sign}${grouped}${decimals ? `,${decimals}` : ''}`;
+}
+
+export function money(amount?: number | string | null): string {
+  if (amount == null || (typeof amount === 'string' && amount.trim() === '')) return '';
+  const value = Number(amount);
+  if (!Number.isFinite(value)) return '';
+  return `${decimalText(value)} ₺`;
 }
 
 export function minutes(value?: number | null): string {

@@ -100,4 +100,18 @@ describe('useResource', () => {
     act(() => result.current.setData({ ok: true, n: 5 }));
     expect(result.current).toMatchObject({ loading: false, data: { ok: true, n: 5 }, error: null });
   });
+
+  it('setData with a change applies each change to the record of its moment', async () => {
+    const { result } = render();
+    const change = result.current.setData;
+    change((d) => ({ ...d, liked: true }));
+    expect(result.current.data).toBeNull();
+    await calls[0].answer({ ok: true, liked: false, saved: false });
+    // Two answers that cross: each writes only its own field.
+    act(() => {
+      change((d) => ({ ...d, liked: true }));
+      change((d) => ({ ...d, saved: true }));
+    });
+    expect(result.current.data).toEqual({ ok: true, liked: true, saved: true });
+  });
 });

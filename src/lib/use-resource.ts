@@ -13,7 +13,8 @@ export type Resource = {
   error: string | null;
   /** A silent reload is running (pull-to-refresh). */
   refreshing: boolean;
-  setData(data: Envelope): void;
+  /** Replaces the record, or changes the one shown at this moment (nothing while none is). */
+  setData(change: Envelope | ((data: Envelope) => Envelope)): void;
   /** Loads again; `silent` keeps the record on screen meanwhile. */
   reload(silent?: boolean): void;
 };
@@ -51,8 +52,15 @@ export function useResource(path: string): Resource {
     };
   }, [path, reloads]);
 
+  // A change is applied to the record of the moment it lands, so two answers that cross each
+  // write their own fields and undo nothing of the other's.
   const setData = useCallback(
-    (data: Envelope) => setLoaded({ key: path, data, error: null }),
+    (change: Envelope | ((data: Envelope) => Envelope)) =>
+      setLoaded((state) => {
+        if (typeof change !== 'function') return { key: path, data: change, error: null };
+        if (state.key !== path || !state.data) return state;
+        return { key: path, data: change(state.data), error: null };
+      }),
     [path],
   );
 

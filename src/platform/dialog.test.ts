@@ -22,6 +22,14 @@ describe('native dialogs', () => {
     ]);
   });
 
+  it('alert reports its close, by the button or beside the dialog', () => {
+    const closed = jest.fn();
+    alert('⏰ Süre doldu!', 'Adım 2 — 5 dk', closed);
+    press('Tamam');
+    shown.mock.lastCall?.[3]?.onDismiss?.();
+    expect(closed).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['Sil', true],
     ['Vazgeç', false],

@@ -22,9 +22,18 @@ export type Dialog = {
   choices: { label: string; variant: 'primary' | 'danger' | 'ghost'; value: number | null }[];
 };
 
-export function alert(title: string, message?: string): void {
+/** A message with one "Tamam" button; `onClose` runs when it is closed, however. */
+export function alert(title: string, message?: string, onClose?: () => void): void {
   // Without buttons Android would label the only one "OK".
-  Alert.alert(title, message, [{ text: 'Tamam' }]);
+  if (!onClose) {
+    Alert.alert(title, message, [{ text: 'Tamam' }]);
+    return;
+  }
+  // Closed beside the dialog or with the back button, it still reports the close.
+  Alert.alert(title, message, [{ text: 'Tamam', onPress: onClose }], {
+    cancelable: true,
+    onDismiss: onClose,
+  });
 }
 
 export function confirm({

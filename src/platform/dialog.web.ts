@@ -15,12 +15,12 @@ function show(dialog: Waiting) {
 
 export type { Choice, ConfirmOptions, Dialog };
 
-export function alert(title: string, message?: string): void {
+export function alert(title: string, message?: string, onClose?: () => void): void {
   show({
     title,
     message,
     choices: [{ label: 'Tamam', variant: 'primary', value: 0 }],
-    answer: () => {},
+    answer: () => onClose?.(),
   });
 }
 

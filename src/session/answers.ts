@@ -1,5 +1,12 @@
 import { badAnswer } from '@/api/api-error';
-import { isRecord, nonEmptyText, readList, readNumber, readOptionalText } from '@/api/json';
+import {
+  isRecord,
+  nonEmptyText,
+  readCount,
+  readList,
+  readNumber,
+  readOptionalText,
+} from '@/api/json';
 import { readMember } from '@/api/member-record';
 import type { Categories, Category, Envelope, Member, Unread } from '@/api/types';
 
@@ -8,14 +15,12 @@ import type { Categories, Category, Envelope, Member, Unread } from '@/api/types
 export { readMember } from '@/api/member-record';
 export { readSite } from '@/api/site-record';
 
-function count(value: unknown): number {
-  const n = readNumber(value);
-  return n !== undefined && n > 0 ? Math.floor(n) : 0;
-}
-
 export function readUnread(value: unknown): Unread {
   const counters = isRecord(value) ? value : {};
-  return { notifications: count(counters.notifications), messages: count(counters.messages) };
+  return {
+    notifications: readCount(counters.notifications),
+    messages: readCount(counters.messages),
+  };
 }
 
 function readCategory(value: unknown): Category | undefined {

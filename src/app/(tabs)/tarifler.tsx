@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { RecipesScreen } from '@/ui/recipes/recipes-screen';
 
 export default function TariflerRoute() {
-  return <ComingSoon title="Tarifler" />;
+  return <RecipesScreen />;
 }

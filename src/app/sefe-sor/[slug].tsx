@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SefeSorSlugRoute() {
-  return <ComingSoon title="Şefe sor" />;
+import { AskChefScreen } from '@/ui/chef/ask-chef-screen';
+
+export default function SefeSorRoute() {
+  const { slug, title } = useLocalSearchParams<{ slug: string; title?: string }>();
+  return <AskChefScreen slug={String(slug ?? '')} title={typeof title === 'string' ? title : ''} />;
 }

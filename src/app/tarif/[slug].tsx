@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { RecipeScreen } from '@/ui/recipes/recipe-screen';
 
 export default function TarifSlugRoute() {
-  return <ComingSoon title="Tarif" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <RecipeScreen key={slug} slug={slug} />;
 }

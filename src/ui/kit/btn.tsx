@@ -18,6 +18,8 @@ type Props = {
   onPress?: () => void;
   variant?: 'primary' | 'danger' | 'outline' | 'ghost';
   icon?: IconName;
+  /** The icon's own colour, where it shows a state (a red heart on an outlined button). */
+  iconColor?: string;
   loading?: boolean;
   disabled?: boolean;
   small?: boolean;
@@ -30,6 +32,7 @@ export function Btn({
   onPress,
   variant = 'primary',
   icon,
+  iconColor,
   loading = false,
   disabled = false,
   small = false,
@@ -62,7 +65,7 @@ export function Btn({
       {loading ? (
         <ActivityIndicator size="small" color={content} />
       ) : icon ? (
-        <Icon name={icon} size={small ? 16 : 18} color={content} />
+        <Icon name={icon} size={small ? 16 : 18} color={iconColor ?? content} />
       ) : null}
       <T bold size={small ? 13 : 15} color={content}>
         {title}

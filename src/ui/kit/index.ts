@@ -19,6 +19,7 @@ export { Picker } from './picker';
 export { SearchField } from './search-field';
 export { RetryBtn } from './retry-btn';
 export { Section } from './section';
+export { SendButton } from './send-button';
 export { SiteLogo } from './site-logo';
 export { T } from './t';
 export { Tag, tagInk } from './tag';

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { Pressable, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon, IconBtn, MessageField, T } from '@/ui/kit';
+import { IconBtn, MessageField, SendButton, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -77,16 +77,7 @@ export function ChatBar({
           placeholder="Mesaj yaz… (yanıt için mesaja basılı tut)"
           maxLength={MESSAGE_MAX_LENGTH}
         />
-        <Pressable
-          onPress={onSend}
-          disabled={idle}
-          accessibilityRole="button"
-          accessibilityLabel="Gönder"
-          aria-disabled={idle}
-          style={[s.send, idle && s.idle]}
-        >
-          <Icon name="send" size={18} color={c.onPrimary} />
-        </Pressable>
+        <SendButton onPress={onSend} label="Gönder" idle={idle} />
       </View>
     </SafeAreaView>
   );
@@ -106,13 +97,4 @@ const useStyles = makeStyles((c) => ({
   stripBar: { width: 3, alignSelf: 'stretch', borderRadius: 2 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: c.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  idle: { opacity: 0.5 },
 }));
