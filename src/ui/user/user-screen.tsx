@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { isRecord, readBoolean, readList, readNumber, readText } from '@/api/json';
-import type { Envelope } from '@/api/types';
 import { apiPath, type RelationAction } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { useCursor } from '@/lib/use-cursor';
@@ -43,19 +42,18 @@ export function UserScreen({ username }: { username: string }) {
   const resource = useResource(apiPath.user(username));
   return (
     <ResourceView resource={resource} read={readProfilePage} notFound="Üye bulunamadı.">
-      {(page, data) => <UserPage page={page} data={data} resource={resource} username={username} />}
+      {(page) => <UserPage page={page} resource={resource} username={username} />}
     </ResourceView>
   );
 }
 
 type PageProps = {
   page: ProfilePage;
-  data: Envelope;
   resource: ReturnType<typeof useResource>;
   username: string;
 };
 
-function UserPage({ page, data, resource, username }: PageProps) {
+function UserPage({ page, resource, username }: PageProps) {
   const c = useColors();
   const s = useStyles();
   const { site } = useSite();
@@ -85,12 +83,14 @@ function UserPage({ page, data, resource, username }: PageProps) {
     runFollow(async () => {
       try {
         const answer = await api.post(apiPath.follow(user.id));
-        const shown = isRecord(data.user) ? data.user : {};
-        setData({
-          ...data,
-          is_following: readBoolean(answer.following) ?? !page.is_following,
-          user: { ...shown, followers_count: readNumber(answer.followers) ?? user.followers_count },
-        });
+        const isFollowing = readBoolean(answer.following) ?? !page.is_following;
+        const followers = readNumber(answer.followers) ?? user.followers_count;
+        // Patched onto the page held when the answer lands, so a reload meanwhile stays.
+        setData((held) => ({
+          ...held,
+          is_following: isFollowing,
+          user: { ...(isRecord(held.user) ? held.user : {}), followers_count: followers },
+        }));
       } catch (error) {
         alert('Takip', errorText(error));
       }
