@@ -63,6 +63,8 @@ export function UpdatePrompt() {
   if (!offer) return null;
 
   const install = async () => {
+    // A second tap before the bar replaces the buttons starts no second download.
+    if (download.current) return;
     const controller = new AbortController();
     download.current = controller;
     setProgress(0);
