@@ -113,6 +113,23 @@ describe('notifications of likes, comments and follows', () => {
     expect(latest(site.db, 'ayse.usta')).toHaveLength(before);
   });
 
+  it('lead a recipe’s owner to the recipe', async () => {
+    const site = await newSite();
+    const recipe = site.db
+      .prepare<[], { id: number }>("SELECT id FROM recipes WHERE slug = 'firin-sutlac'")
+      .get();
+    const token = await signIn(site, 'can.sef');
+    await call(site, 'POST', '/like', { token, body: { type: 'recipe', id: recipe?.id } });
+    await call(site, 'POST', '/comments', {
+      token,
+      body: { type: 'recipe', id: recipe?.id, body: 'Elinize sağlık.' },
+    });
+    expect(latest(site.db, 'kaya.pastanesi').slice(0, 2)).toEqual([
+      { type: 'comment', text: 'Can Öztürk tarifinize yorum yaptı.', link: '/tarif/firin-sutlac' },
+      { type: 'like', text: 'Can Öztürk tarifinizi beğendi.', link: '/tarif/firin-sutlac' },
+    ]);
+  });
+
   it('tell the post’s author of a comment, and the answered author of a reply', async () => {
     const site = await newSite();
     const post = demoPostId(site.db, 'Soru: şeker hamurunun');
