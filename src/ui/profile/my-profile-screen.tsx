@@ -11,10 +11,11 @@ import { confirm } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite, useUnread } from '@/session/auth-provider';
 import { openOutside, openPrivacy, openWebPath } from '@/session/links';
 import { currentVersion } from '@/session/update';
-import { Btn, Loading, T } from '@/ui/kit';
+import { Loading, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
+import { EditProfileButton } from './edit-profile-button';
 import { MenuCard } from './menu-card';
 import { ProfileHeader } from './profile-header';
 import { whatsappSupportUrl } from './profile-lines';
@@ -83,18 +84,7 @@ export function MyProfileScreen() {
         />
       }
     >
-      <ProfileHeader
-        user={user}
-        actions={
-          <Btn
-            title="Düzenle"
-            icon="create-outline"
-            variant="outline"
-            small
-            onPress={() => router.push(appRoute.editProfile())}
-          />
-        }
-      />
+      <ProfileHeader user={user} actions={<EditProfileButton />} />
       <View style={s.cards}>
         {learning ? (
           <MenuCard

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { appRoute } from '@/lib/paths';
 import { Btn } from '@/ui/kit';
+import { EditProfileButton } from '@/ui/profile/edit-profile-button';
 
 import type { ProfilePage } from './profile-page';
 
@@ -16,17 +17,7 @@ type Props = {
 
 /** The buttons beside a member's avatar: edit, lift a block, or message and follow. */
 export function UserActions({ page, messages, following, onFollow, onUnblock }: Props) {
-  if (page.is_me) {
-    return (
-      <Btn
-        title="Düzenle"
-        icon="create-outline"
-        variant="outline"
-        small
-        onPress={() => router.push(appRoute.editProfile())}
-      />
-    );
-  }
+  if (page.is_me) return <EditProfileButton />;
   if (page.blocked) {
     return (
       <Btn
