@@ -43,7 +43,7 @@ export function findByLogin(db: Db, login: string): UserRow | undefined {
     .get(login, login);
 }
 
-function skillsOf(json: string): string[] {
+export function skillsOf(json: string): string[] {
   const value: unknown = JSON.parse(json);
   return Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string') : [];
 }

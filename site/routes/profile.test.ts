@@ -128,6 +128,43 @@ describe('document pages', () => {
   });
 });
 
+describe('the CV', () => {
+  it('shows the member’s profile and public papers, and downloads as a PDF', async () => {
+    const site = await newSite();
+    const cookie = await webCookie(site, await signIn(site, 'ayse.usta'), '/cv');
+    const html = await (await page(site, '/cv', { cookie })).text();
+    for (const fact of [
+      'Pasta şefi',
+      '12 yıl deneyim',
+      'Şeker hamuru, Çikolata, Butik pasta',
+      'Pastacılık ustalık belgesi (Ustalık belgesi)',
+      'href="/cv.pdf"',
+    ]) {
+      expect(html).toContain(fact);
+    }
+    expect(html).not.toContain('Sağlık raporu');
+
+    const pdf = await page(site, '/cv.pdf', { cookie });
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(pdf.headers.get('content-disposition')).toMatch(
+      /^attachment; filename="ozgecmis-\d+\.pdf"$/,
+    );
+    const body = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(body.startsWith('%PDF-1.4')).toBe(true);
+    expect(body).toContain('(Deneyim)');
+  });
+
+  it.each(['/cv', '/cv.pdf'])(
+    '%s asks a browser without a member to open it from the app',
+    async (path) => {
+      const site = await newSite();
+      const res = await page(site, path);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toContain('Özgeçmişinizi görmek için bu sayfayı uygulamadan açın.');
+    },
+  );
+});
+
 describe('POST /me', () => {
   const PNG = Buffer.from(
     '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +

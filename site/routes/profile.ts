@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
+import { cvHtml, cvPdf, cvSections } from '../cv';
 import type { Db } from '../db';
 import { certificateSvg, paperPdf } from '../demo-documents';
 import { fail, ok } from '../envelope';
@@ -16,6 +17,8 @@ import { checkPassword } from '../sign-in';
 import { foldLogin } from '../turkish-case';
 import { readUpload } from '../uploads';
 import { webMember } from '../web-session';
+
+import { certificatesInForce } from './certificates';
 
 // Members' documents (certificates, mastery papers) are kept and managed on the site's web
 // pages; the app shows them on the profile. A document that is not public is its owner's only.
@@ -243,6 +246,20 @@ function documentPage(
   );
 }
 
+const CV_ELSEWHERE = '<p>Özgeçmişinizi görmek için bu sayfayı uygulamadan açın.</p>';
+
+/** The titles of the member's public documents and certificates in force, for the CV. */
+function papersOf(ctx: SiteContext, member: UserRow): string[] {
+  const documents = documentsFor(ctx, member, member)
+    .filter((d) => d.is_public)
+    .map((d) => `${d.title} (${d.kind})`);
+  const certificates =
+    ctx.options.modules.courses === false
+      ? []
+      : certificatesInForce(ctx, member.id).map((c) => `${c.course.title} (Platform sertifikası)`);
+  return [...documents, ...certificates];
+}
+
 export const profile: Feature = {
   schema: SCHEMA,
   seed: seedDocuments,
@@ -284,6 +301,24 @@ export const profile: Feature = {
   },
 
   pages(app, ctx) {
+    // The member's CV from their profile, with its papers; the PDF is the same in print.
+    app.get('/cv', async (request, reply) => {
+      const member = webMember(ctx, request);
+      if (!member) return sendPage(reply, 200, 'Özgeçmişim', CV_ELSEWHERE, null);
+      const body = cvHtml(member, cvSections(member, papersOf(ctx, member)), '/cv.pdf');
+      return sendPage(reply, 200, 'Özgeçmişim', body, member.name);
+    });
+
+    app.get('/cv.pdf', async (request, reply) => {
+      const member = webMember(ctx, request);
+      if (!member) return sendPage(reply, 200, 'Özgeçmişim', CV_ELSEWHERE, null);
+      return reply
+        .type('application/pdf')
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', `attachment; filename="ozgecmis-${member.id}.pdf"`)
+        .send(cvPdf(member, cvSections(member, papersOf(ctx, member))));
+    });
+
     app.get('/ayarlar/belgeler', async (request, reply) => {
       const member = webMember(ctx, request);
       const docs = member ? documentsFor(ctx, member, member) : [];
