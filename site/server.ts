@@ -9,6 +9,7 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appPageFeature } from './routes/app-page';
+import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
@@ -24,15 +25,19 @@ import { likes } from './routes/likes';
 import { listings } from './routes/listings';
 import { live } from './routes/live';
 import { messages } from './routes/messages';
+import { notifications } from './routes/notifications';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { posts } from './routes/posts';
+import { profile } from './routes/profile';
+import { push } from './routes/push';
 import { recipeBook } from './routes/recipe-book';
 import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { stories } from './routes/stories';
 import { suggest } from './routes/suggest';
 import { tags } from './routes/tags';
+import { users } from './routes/users';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
@@ -64,6 +69,11 @@ const FEATURES: Feature[] = [
   recipeBook,
   chef,
   demoPictures,
+  users,
+  profile,
+  notifications,
+  push,
+  appUpdate,
   pages,
 ];
 

@@ -198,6 +198,7 @@ export const posts: Feature = {
   subjects: {
     post: {
       ownerFor: (ctx, id, viewer) => findPost(ctx, viewer, id)?.user.id ?? null,
+      pathOf: (_ctx, id) => `/gonderi/${id}`,
     },
   },
 

@@ -1,6 +1,7 @@
-import type { Feature } from '../context';
+import type { Feature, SiteContext } from '../context';
 import { ok } from '../envelope';
-import { mediaUrl } from '../posts';
+import type { UserRow } from '../members';
+import { mediaText } from '../posts';
 import { notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
@@ -96,6 +97,24 @@ type TrayRow = {
   unseen_count: number;
 };
 
+/** What a profile shows of a member's stories for `viewer`: how many, and how many unseen. */
+export function storySummary(
+  ctx: SiteContext,
+  ownerId: number,
+  viewer: UserRow,
+): { count: number; unseen_count: number } | null {
+  if (!ctx.options.stories.enabled) return null;
+  const row = ctx.db
+    .prepare<unknown[], { count: number; unseen_count: number | null }>(
+      `SELECT COUNT(*) AS count, SUM(v.story_id IS NULL) AS unseen_count
+       FROM stories s JOIN users u ON u.id = s.user_id
+         LEFT JOIN story_views v ON v.story_id = s.id AND v.user_id = ?
+       WHERE ${ACTIVE_VISIBLE} AND s.user_id = ?`,
+    )
+    .get(viewer.id, localStamp(ctx.now()), viewer.id, viewer.id, viewer.id, viewer.id, ownerId);
+  return row && row.count > 0 ? { count: row.count, unseen_count: row.unseen_count ?? 0 } : null;
+}
+
 export const stories: Feature = {
   schema: SCHEMA,
 
@@ -145,7 +164,7 @@ export const stories: Feature = {
             id: r.user_id,
             username: r.username,
             name: r.name,
-            avatar: mediaUrl(ctx, r.avatar),
+            avatar: mediaText(ctx, r.avatar),
           },
           count: r.count,
           unseen_count: r.unseen_count,
