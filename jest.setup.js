@@ -34,6 +34,10 @@ jest.mock('expo-crypto', () => {
     digestStringAsync: jest.fn(async (_algorithm, data) =>
       crypto.createHash('sha256').update(data, 'utf8').digest('base64'),
     ),
+    digest: jest.fn(async (_algorithm, data) => {
+      const digest = crypto.createHash('sha256').update(data).digest();
+      return digest.buffer.slice(digest.byteOffset, digest.byteOffset + digest.length);
+    }),
   };
 });
 
@@ -43,6 +47,97 @@ jest.mock('expo-constants', () => ({
   default: { executionEnvironment: 'bare', expoConfig: { scheme: 'fondanix', extra: {} } },
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
+
+// Push: a real device that grants permission and gets a token; `__tap(id, data)` taps a
+// notification, `__launchedBy` sets the one that opened the app.
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => {
+  const listeners = new Set();
+  const state = { launchedBy: null };
+  const response = (id, data) => ({
+    notification: { request: { identifier: id, content: { data } } },
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  });
+  return {
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    getLastNotificationResponse: jest.fn(() => state.launchedBy),
+    addNotificationResponseReceivedListener: jest.fn((fn) => {
+      listeners.add(fn);
+      return { remove: () => listeners.delete(fn) };
+    }),
+    __launchedBy: (id, data) => {
+      state.launchedBy = id === null ? null : response(id, data);
+    },
+    __tap: (id, data) => {
+      for (const fn of [...listeners]) fn(response(id, data));
+    },
+  };
+});
+
+// The installed app's version name; tests may set another.
+jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '1.4.2' }));
+
+// The cache directory in memory. `__serve(url, { size, total, fail })` says what a download of
+// `url` gives: a file of `size` bytes (reported against `total`, -1 when unknown), or a failure.
+jest.mock('expo-file-system', () => {
+  const files = new Map();
+  const served = new Map();
+  class File {
+    constructor(dir, name) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace('file:///', 'content://fondanix.files/');
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+    async bytes() {
+      return files.get(this.uri);
+    }
+    static createDownloadTask(url, file, { onProgress, signal } = {}) {
+      return {
+        async downloadAsync() {
+          const answer = served.get(url) ?? { fail: true };
+          if (answer.fail) throw new Error('UnableToDownload');
+          const data = answer.bytes ?? new Uint8Array(answer.size);
+          const total = answer.total ?? data.length;
+          files.set(file.uri, data.subarray(0, data.length / 2));
+          onProgress?.({ bytesWritten: data.length / 2, totalBytes: total });
+          if (answer.hold) await answer.hold;
+          if (signal?.aborted) {
+            const error = new Error('Aborted');
+            error.name = 'AbortError';
+            throw error;
+          }
+          files.set(file.uri, data);
+          onProgress?.({ bytesWritten: data.length, totalBytes: total });
+          return file;
+        },
+      };
+    }
+  }
+  return {
+    __esModule: true,
+    File,
+    Paths: { cache: { uri: 'file:///cache/' } },
+    __files: files,
+    __serve: (url, answer) => served.set(url, answer),
+  };
+});
+
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 // Gestures and animations: the libraries' own stand-ins.
 require('react-native-gesture-handler/jestSetup');

@@ -23,6 +23,9 @@ test.describe('sign-in screen', () => {
 
     await tabs.last().click();
     await page.getByRole('button', { name: 'Çıkış yap' }).click();
+    await expect(page.getByText('Çıkış yapılsın mı?')).toBeVisible();
+    // The question's own "Çıkış yap", drawn above the profile tab's row.
+    await page.getByRole('button', { name: 'Çıkış yap' }).last().click();
     await expect(page).toHaveURL(/\/giris$/);
     await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
     await expect(tabs).toHaveCount(0);

@@ -12,6 +12,11 @@ import type { SiteOptions } from './options';
 export type Subject = {
   /** The owner's member id when the record exists and `viewer` may see it; otherwise null. */
   ownerFor(ctx: SiteContext, id: number, viewer: UserRow): number | null;
+  /**
+   * The site path of the record ("/gonderi/12"): where a notification about it leads, null
+   * when there is no page.
+   */
+  pathOf(ctx: SiteContext, id: number): string | null;
 };
 
 /** What every route reads. */

@@ -1,6 +1,6 @@
 import type { SiteContext } from './context';
 import type { Db } from './db';
-import { siteUrl } from './public-address';
+import { mediaUrl, siteUrl } from './public-address';
 
 export type UserRow = {
   id: number;
@@ -43,7 +43,7 @@ export function findByLogin(db: Db, login: string): UserRow | undefined {
     .get(login, login);
 }
 
-function skillsOf(json: string): string[] {
+export function skillsOf(json: string): string[] {
   const value: unknown = JSON.parse(json);
   return Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string') : [];
 }
@@ -59,8 +59,8 @@ export function memberRecord(ctx: SiteContext, user: UserRow) {
     id: user.id,
     username: user.username,
     name: user.name,
-    avatar: user.avatar,
-    cover: user.cover,
+    avatar: mediaUrl(ctx, user.avatar),
+    cover: mediaUrl(ctx, user.cover),
     role: user.role,
     is_verified: user.is_verified === 1,
     title: user.title,

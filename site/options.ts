@@ -1,3 +1,5 @@
+import { version as appVersion } from '../package.json';
+
 import { isPublicUrl } from './public-address';
 import { PASSWORD_MAX } from './registration';
 
@@ -12,6 +14,14 @@ export type AiOptions = {
   recipe_chat: boolean;
   daily_limit: number;
   remaining: number | null;
+};
+
+/** The app version this site offers as its update source (`GET /app/latest`). */
+export type AppRelease = {
+  version: string;
+  notes: string;
+  /** An APK file to serve as the package; null serves a demo file that installs nothing. */
+  file: string | null;
 };
 
 export type StoryOptions = {
@@ -61,12 +71,16 @@ export type SiteOptions = {
    * pages, web sign-in links); null: the address it listens on.
    */
   public_url: string | null;
+  app_release: AppRelease;
 };
 
-export type OptionsPatch = Partial<Omit<SiteOptions, 'video' | 'ai' | 'stories'>> & {
+export type OptionsPatch = Partial<
+  Omit<SiteOptions, 'video' | 'ai' | 'stories' | 'app_release'>
+> & {
   video?: Partial<VideoOptions>;
   ai?: Partial<AiOptions>;
   stories?: Partial<StoryOptions>;
+  app_release?: Partial<AppRelease>;
 };
 
 export const DEFAULT_OPTIONS: SiteOptions = {
@@ -144,20 +158,23 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   api_version: 1,
   web_origins: ['http://localhost:8081'],
   public_url: null,
+  // The app of this repository is the latest, so the demo answers "Güncel".
+  app_release: { version: appVersion, notes: '', file: null },
 };
 
 /**
  * Top-level keys replace the base value whole (so a `modules` map may lack a key);
- * `video`, `ai` and `stories` are merged field by field.
+ * `video`, `ai`, `stories` and `app_release` are merged field by field.
  */
 export function mergeOptions(base: SiteOptions, patch: OptionsPatch): SiteOptions {
-  const { video, ai, stories, ...rest } = patch;
+  const { video, ai, stories, app_release: release, ...rest } = patch;
   return {
     ...base,
     ...rest,
     video: { ...base.video, ...video },
     ai: { ...base.ai, ...ai },
     stories: { ...base.stories, ...stories },
+    app_release: { ...base.app_release, ...release },
   };
 }
 
@@ -228,6 +245,11 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
   api_version: isNumber,
   web_origins: isTextList,
   public_url: (v) => v === null || (typeof v === 'string' && isPublicUrl(v)),
+  app_release: isShape({
+    version: (v) => typeof v === 'string' && /^\d+(\.\d+)*$/.test(v),
+    notes: isText,
+    file: isTextOrNull,
+  }),
 };
 
 function isOptionKey(key: string): key is keyof SiteOptions {

@@ -4,7 +4,7 @@ import type { SiteContext } from './context';
 import type { Db } from './db';
 import { hashtagsOf } from './hashtags';
 import type { UserRow } from './members';
-import { siteUrl } from './public-address';
+import { mediaUrl, siteUrl } from './public-address';
 import { notBlockedSql } from './relations';
 
 export type PostRow = {
@@ -35,10 +35,9 @@ type ListedRow = PostRow & {
 /** A page of a post list. */
 export const PAGE_SIZE = 10;
 
-/** A stored media path ("/media/feed/foto-1.jpg") as an address of this site. */
-export function mediaUrl(ctx: SiteContext, value: string | null): string {
-  if (!value) return '';
-  return /^https?:\/\//i.test(value) ? value : siteUrl(ctx, value);
+/** A stored media path ("/media/feed/foto-1.jpg") as an address of this site; empty text for none. */
+export function mediaText(ctx: SiteContext, value: string | null): string {
+  return mediaUrl(ctx, value) ?? '';
 }
 
 /** The media paths of a post's stored photo list. */
@@ -78,7 +77,7 @@ export function canManage(viewer: UserRow, post: Pick<PostRow, 'user_id'>): bool
 }
 
 function record(ctx: SiteContext, row: ListedRow, viewer: UserRow) {
-  const media = (value: string | null) => mediaUrl(ctx, value);
+  const media = (value: string | null) => mediaText(ctx, value);
   return {
     id: row.id,
     body: row.body,

@@ -26,3 +26,12 @@ export function isPublicUrl(value: string): boolean {
 export function siteUrl(ctx: SiteContext, path: string): string {
   return `${(ctx.options.public_url ?? ctx.listenUrl).replace(/\/+$/, '')}${path}`;
 }
+
+/**
+ * A stored media path ("/media/profil/…") as an address of this site; a stored absolute address
+ * stays as it is, and none stays none.
+ */
+export function mediaUrl(ctx: SiteContext, value: string | null): string | null {
+  if (!value) return null;
+  return /^https?:\/\//i.test(value) ? value : siteUrl(ctx, value);
+}

@@ -10,6 +10,7 @@ import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { filesFolder } from './files-folder';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appPageFeature } from './routes/app-page';
+import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
 import { blog } from './routes/blog';
 import { certificates } from './routes/certificates';
@@ -26,15 +27,19 @@ import { listings } from './routes/listings';
 import { live } from './routes/live';
 import { media } from './routes/media';
 import { messages } from './routes/messages';
+import { notifications } from './routes/notifications';
 import { orders } from './routes/orders';
 import { pages } from './routes/pages';
 import { posts } from './routes/posts';
+import { profile } from './routes/profile';
+import { push } from './routes/push';
 import { recipeBook } from './routes/recipe-book';
 import { recipes } from './routes/recipes';
 import { session } from './routes/session';
 import { stories } from './routes/stories';
 import { suggest } from './routes/suggest';
 import { tags } from './routes/tags';
+import { users } from './routes/users';
 import { webLink } from './routes/web-link';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
@@ -67,6 +72,11 @@ const FEATURES: Feature[] = [
   recipeBook,
   chef,
   demoPictures,
+  users,
+  profile,
+  notifications,
+  push,
+  appUpdate,
   pages,
 ];
 

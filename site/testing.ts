@@ -9,8 +9,15 @@ export type Answer = { status: number; body: Record<string, unknown>; headers: H
 
 const running: RunningSite[] = [];
 
+// A client may still hold a kept-alive connection (a body it never read): closing waits for
+// none of them.
 afterEach(async () => {
-  await Promise.all(running.splice(0).map((site) => site.close()));
+  await Promise.all(
+    running.splice(0).map((site) => {
+      site.app.server.closeAllConnections();
+      return site.close();
+    }),
+  );
 });
 
 export async function newSite(

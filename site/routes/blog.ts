@@ -179,6 +179,12 @@ export const blog: Feature = {
           .get(id);
         return row?.author_id ?? null;
       },
+      pathOf(ctx, id) {
+        const row = ctx.db
+          .prepare<[number], { slug: string }>('SELECT slug FROM blog_posts WHERE id = ?')
+          .get(id);
+        return row ? `/blog/${encodeURIComponent(row.slug)}` : null;
+      },
     },
   },
 

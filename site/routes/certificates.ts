@@ -66,6 +66,16 @@ function findCertificate(db: Db, number: string): CertificateRow | undefined {
   return db.prepare<[string], CertificateRow>(`${SELECT} WHERE c.code = ?`).get(number);
 }
 
+/** The member's certificates in force, newest first, as a profile shows them. */
+export function certificatesInForce(ctx: SiteContext, userId: number): CertificateRecord[] {
+  return ctx.db
+    .prepare<[number], CertificateRow>(
+      `${SELECT} WHERE c.user_id = ? AND c.status = 'valid' ORDER BY c.id DESC`,
+    )
+    .all(userId)
+    .map((row) => certificateRecord(ctx, row));
+}
+
 /** The member's certificate of the course while it is in force, else null. */
 export function validCertificate(
   ctx: SiteContext,

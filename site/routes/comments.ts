@@ -3,11 +3,13 @@ import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, param, text, type Query } from '../input';
 import type { UserRow } from '../members';
-import { demoPostId, mediaUrl } from '../posts';
+import { notify } from '../notify';
+import { demoPostId, mediaText } from '../posts';
 import { blockedEitherWay, notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { cleanText, textError, type TextRule } from '../text-rules';
+import { localStamp } from '../time';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS comments (
@@ -70,6 +72,41 @@ function subjectOf(ctx: SiteContext, type: string, id: number | null, viewer: Us
   return { type, id: id as number, owner: owner as number };
 }
 
+// What the owner of each kind of subject reads when somebody comments on it.
+const COMMENTED: Record<string, string> = {
+  post: 'gönderinize yorum yaptı.',
+  blog: 'yazınıza yorum yaptı.',
+  listing: 'ilanınıza yorum yaptı.',
+  recipe: 'tarifinize yorum yaptı.',
+};
+
+/** A new comment tells the subject's owner, and a reply the author it answers. */
+function tellAbout(
+  ctx: SiteContext,
+  subject: { type: string; id: number; owner: number },
+  author: UserRow,
+  answered: number | null,
+): void {
+  const link = ctx.subjects[subject.type]?.pathOf(ctx, subject.id) ?? null;
+  const at = localStamp(ctx.now());
+  if (answered !== null) {
+    const text = `${author.name} yorumunuza yanıt verdi.`;
+    notify(ctx.db, { to: answered, actor: author.id, type: 'reply', text, link, at });
+  }
+  if (subject.owner !== answered) {
+    const text = `${author.name} ${COMMENTED[subject.type] ?? 'içeriğinize yorum yaptı.'}`;
+    notify(ctx.db, { to: subject.owner, actor: author.id, type: 'comment', text, link, at });
+  }
+}
+
+function subjectRow(ctx: SiteContext, commentId: number) {
+  return ctx.db
+    .prepare<[number], { subject_type: string; subject_id: number }>(
+      'SELECT subject_type, subject_id FROM comments WHERE id = ?',
+    )
+    .get(commentId);
+}
+
 function restrictedBy(ctx: SiteContext, owner: number): Set<number> {
   const rows = ctx.db
     .prepare<[number], { id: number }>(
@@ -120,7 +157,7 @@ function record(ctx: SiteContext, row: CommentRow, restricted: boolean) {
       id: row.user_id,
       username: row.username,
       name: row.name,
-      avatar: mediaUrl(ctx, row.avatar),
+      avatar: mediaText(ctx, row.avatar),
       is_verified: row.is_verified === 1,
     },
     body: row.body,
@@ -170,15 +207,16 @@ export const comments: Feature = {
   subjects: {
     comment: {
       ownerFor(ctx, id, viewer) {
-        const row = ctx.db
-          .prepare<[number], { subject_type: string; subject_id: number }>(
-            'SELECT subject_type, subject_id FROM comments WHERE id = ?',
-          )
-          .get(id);
+        const row = subjectRow(ctx, id);
         const owner = row && ctx.subjects[row.subject_type]?.ownerFor(ctx, row.subject_id, viewer);
         if (!row || owner == null) return null;
         const subject = { type: row.subject_type, id: row.subject_id, owner };
         return visibleComments(ctx, subject, viewer, 'c.id = ?', [id])[0]?.row.user_id ?? null;
+      },
+      // A comment is read where it stands: on its subject's page.
+      pathOf(ctx, id) {
+        const row = subjectRow(ctx, id);
+        return row ? (ctx.subjects[row.subject_type]?.pathOf(ctx, row.subject_id) ?? null) : null;
       },
     },
   },
@@ -207,12 +245,16 @@ export const comments: Feature = {
 
       // Threads are one level deep: answering a reply answers the comment it stands under.
       let parentId: number | null = null;
+      let parentAuthor: number | null = null;
       if (fields.parent_id !== undefined && fields.parent_id !== null) {
         const asked = idOf(fields.parent_id);
         const parent =
           asked === null ? undefined : visibleComments(ctx, subject, user, 'c.id = ?', [asked])[0];
         if (!parent) errors.parent_id = 'Yanıtlanan yorum bulunamadı.';
-        else parentId = parent.row.parent_id ?? parent.row.id;
+        else {
+          parentId = parent.row.parent_id ?? parent.row.id;
+          parentAuthor = parent.row.user_id;
+        }
       }
       const first = Object.values(errors)[0];
       if (first) fail(422, first, errors);
@@ -227,6 +269,7 @@ export const comments: Feature = {
         )
         .run(subject.type, subject.id, user.id, parentId, body, status);
       const [created] = visibleComments(ctx, subject, user, 'c.id = ?', [Number(lastInsertRowid)]);
+      if (status === 'approved') tellAbout(ctx, subject, user, parentAuthor);
       return ok({ status, comment: record(ctx, created.row, created.restricted) });
     });
   },

@@ -1,11 +1,13 @@
 import type { Feature } from '../context';
-import { type Db, toggleRow } from '../db';
+import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, text } from '../input';
+import { notify, withdraw } from '../notify';
 import { demoPostId } from '../posts';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { localStamp } from '../time';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS likes (
@@ -19,6 +21,13 @@ CREATE INDEX IF NOT EXISTS likes_by_target ON likes (type, target_id);
 `;
 
 const LIKE_TYPES = ['post', 'comment', 'recipe'];
+
+// What the owner reads when somebody likes their post, comment or recipe.
+const LIKED: Record<string, string> = {
+  post: 'gönderinizi beğendi.',
+  comment: 'yorumunuzu beğendi.',
+  recipe: 'tarifinizi beğendi.',
+};
 
 // [member, the start of a demo post's text]
 const DEMO_LIKES: [string, string][] = [
@@ -62,15 +71,32 @@ export const likes: Feature = {
       const id = idOf(body.id);
       if (!LIKE_TYPES.includes(type) || id === null) fail(422, 'Geçersiz beğeni isteği.');
       const subject = ctx.subjects[type];
-      if (!subject || id === null || subject.ownerFor(ctx, id, user) === null) {
+      const owner = subject && id !== null ? subject.ownerFor(ctx, id, user) : null;
+      if (!subject || id === null || owner === null) {
         return fail(404, 'Beğenilecek içerik bulunamadı.');
       }
-      const liked = toggleRow(
-        ctx.db,
-        'DELETE FROM likes WHERE user_id = ? AND type = ? AND target_id = ?',
-        'INSERT INTO likes (user_id, type, target_id) VALUES (?, ?, ?)',
-        [user.id, type, id],
-      );
+      const notice = {
+        to: owner,
+        actor: user.id,
+        type: 'like',
+        link: subject.pathOf(ctx, id),
+      } as const;
+      const liked = ctx.db.transaction(() => {
+        const removed = ctx.db
+          .prepare('DELETE FROM likes WHERE user_id = ? AND type = ? AND target_id = ?')
+          .run(user.id, type, id);
+        if (removed.changes > 0) {
+          // A comment's notice leads to its subject's page, which other comments share.
+          if (type !== 'comment') withdraw(ctx.db, notice);
+          return false;
+        }
+        ctx.db
+          .prepare('INSERT INTO likes (user_id, type, target_id) VALUES (?, ?, ?)')
+          .run(user.id, type, id);
+        const text = `${user.name} ${LIKED[type]}`;
+        notify(ctx.db, { ...notice, text, at: localStamp(ctx.now()) });
+        return true;
+      })();
       return ok({ liked, count: likeCount(ctx.db, type, id) });
     });
   },

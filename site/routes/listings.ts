@@ -9,7 +9,7 @@ import { escapeHtml, htmlPage } from '../html';
 import { type Query, param } from '../input';
 import type { UserRow } from '../members';
 import { pageAsked, pageOf } from '../paging';
-import { siteUrl } from '../public-address';
+import { mediaUrl, siteUrl } from '../public-address';
 import { notBlockedSql } from '../relations';
 import { randomToken } from '../security';
 import { flag, memberId } from '../seed';
@@ -185,7 +185,7 @@ function detail(ctx: SiteContext, row: ListingRow, images: string[]) {
       id: row.user_id,
       username: row.username,
       name: row.owner_name,
-      avatar: row.owner_avatar,
+      avatar: mediaUrl(ctx, row.owner_avatar),
       is_verified: row.owner_verified === 1,
     },
   };
@@ -550,7 +550,10 @@ function listingPage(ctx: SiteContext, id: number) {
 export const listings: Feature = {
   // Members comment on the listings they may see.
   subjects: {
-    listing: { ownerFor: (ctx, id, viewer) => findVisible(ctx, id, viewer)?.user_id ?? null },
+    listing: {
+      ownerFor: (ctx, id, viewer) => findVisible(ctx, id, viewer)?.user_id ?? null,
+      pathOf: (_ctx, id) => `/ilan/${id}`,
+    },
   },
 
   schema: SCHEMA,

@@ -5,7 +5,9 @@ import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
 import { type UserRow, findUser } from '../members';
-import { blockedEitherWay, hasBlocked, hasRestricted } from '../relations';
+import { notify } from '../notify';
+import { mediaUrl } from '../public-address';
+import { blockedEitherWay, hasBlocked } from '../relations';
 import { flag, memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
@@ -105,8 +107,9 @@ function messageRecord(row: MessageRow, me: number, now: string) {
   };
 }
 
-function partnerRecord(user: UserRow) {
-  return { id: user.id, username: user.username, name: user.name, avatar: user.avatar };
+function partnerRecord(ctx: SiteContext, user: UserRow) {
+  const { id, username, name } = user;
+  return { id, username, name, avatar: mediaUrl(ctx, user.avatar) };
 }
 
 /** The other member of a conversation: an active member other than `me`. */
@@ -128,8 +131,8 @@ export function requireMayMessage(ctx: SiteContext, from: UserRow, to: UserRow):
   if (!accepts(ctx.db, to, from)) fail(403, NOT_ACCEPTING);
 }
 
-function conversations(db: Db, me: number) {
-  const rows = db
+function conversations(ctx: SiteContext, me: number) {
+  const rows = ctx.db
     .prepare<
       { me: number },
       {
@@ -162,7 +165,7 @@ function conversations(db: Db, me: number) {
     )
     .all({ me });
   return rows.map((row) => ({
-    user: { id: row.id, username: row.username, name: row.name, avatar: row.avatar },
+    user: { id: row.id, username: row.username, name: row.name, avatar: mediaUrl(ctx, row.avatar) },
     last_message: row.body,
     last_at: row.created_at,
     from_me: row.sender_id === me,
@@ -273,17 +276,15 @@ export function deliverMessage(
          WHERE user_id = ? AND actor_id = ? AND type = 'message' AND is_read = 0`,
       )
       .get(to.id, from.id);
-    if (!waiting && !hasRestricted(db, to.id, from.id)) {
-      db.prepare(
-        `INSERT INTO notifications (user_id, actor_id, type, text, link, created_at)
-         VALUES (?, ?, 'message', ?, ?, ?)`,
-      ).run(
-        to.id,
-        from.id,
-        `${from.name} size bir mesaj gönderdi.`,
-        `/mesajlar/${encodeURIComponent(from.username)}`,
+    if (!waiting) {
+      notify(db, {
+        to: to.id,
+        actor: from.id,
+        type: 'message',
+        text: `${from.name} size bir mesaj gönderdi.`,
+        link: `/mesajlar/${encodeURIComponent(from.username)}`,
         at,
-      );
+      });
     }
     return id;
   })();
@@ -338,7 +339,7 @@ export const messages: Feature = {
     app.get('/messages', async (request) => {
       const { user } = requireMember(ctx.db, request);
       requireMessaging(ctx);
-      return ok({ conversations: conversations(ctx.db, user.id) });
+      return ok({ conversations: conversations(ctx, user.id) });
     });
 
     app.get<Params>('/messages/:username', async (request) => {
@@ -347,7 +348,7 @@ export const messages: Feature = {
       const other = partner(ctx.db, request.params.username, user);
       const after = readAfter(request.query);
       return ok({
-        user: partnerRecord(other),
+        user: partnerRecord(ctx, other),
         blocked: hasBlocked(ctx.db, user.id, other.id),
         messages: readPage(ctx, user.id, other.id, after),
       });

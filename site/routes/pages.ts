@@ -21,18 +21,6 @@ hesapların verileri sistemden kaldırılır.</p>`;
 const PAGES: Record<string, Page> = {
   '/': (ctx) => ({ title: ctx.options.name, body: `<p>${escapeHtml(ctx.options.tagline)}</p>` }),
   '/gizlilik': () => ({ title: 'Gizlilik politikası ve KVKK aydınlatma metni', body: PRIVACY }),
-  '/ayarlar/belgeler': (_ctx, member) => ({
-    title: 'Belgelerim',
-    body: member
-      ? '<p>Henüz yüklenmiş bir belgeniz yok.</p>'
-      : '<p>Belgelerinizi görmek için bu sayfayı uygulamadan açın.</p>',
-  }),
-  '/cv': (_ctx, member) => ({
-    title: 'Özgeçmişim',
-    body: member
-      ? `<p><strong>${escapeHtml(member.name)}</strong>${member.title ? ` · ${escapeHtml(member.title)}` : ''}</p>`
-      : '<p>Özgeçmişinizi görmek için bu sayfayı uygulamadan açın.</p>',
-  }),
   '/admin': (_ctx, member) =>
     member?.role === 'admin'
       ? { title: 'Yönetim paneli', body: '<p>Yönetim paneline hoş geldiniz.</p>' }

@@ -297,6 +297,7 @@ export const posts: Feature = {
   subjects: {
     post: {
       ownerFor: (ctx, id, viewer) => findPost(ctx, viewer, id)?.user.id ?? null,
+      pathOf: (_ctx, id) => `/gonderi/${id}`,
     },
   },
 

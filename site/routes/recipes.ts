@@ -285,7 +285,15 @@ const PRINT_BUTTON =
 export const recipes: Feature = {
   // Members like and comment on the recipes they may open.
   subjects: {
-    recipe: { ownerFor: (ctx, id, viewer) => findRecipeById(ctx.db, id, viewer)?.user_id ?? null },
+    recipe: {
+      ownerFor: (ctx, id, viewer) => findRecipeById(ctx.db, id, viewer)?.user_id ?? null,
+      pathOf(ctx, id) {
+        const row = ctx.db
+          .prepare<[number], { slug: string }>('SELECT slug FROM recipes WHERE id = ?')
+          .get(id);
+        return row ? recipePath(row.slug) : null;
+      },
+    },
   },
 
   schema: SCHEMA,

@@ -5,7 +5,7 @@ import { toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import { findUser, type UserRow } from '../members';
-import { mediaUrl } from '../posts';
+import { mediaText } from '../posts';
 import { notBlockedSql } from '../relations';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
@@ -169,7 +169,7 @@ function storyRecord(ctx: SiteContext, row: StoryRow, viewer: UserRow) {
     id: row.id,
     user_id: row.user_id,
     kind: row.kind,
-    media: mediaUrl(ctx, row.media),
+    media: mediaText(ctx, row.media),
     caption: row.caption,
     bg: colours(row.bg),
     audience: row.audience,
@@ -311,6 +311,24 @@ function storyById(ctx: SiteContext, viewer: UserRow, id: number) {
 
 type IdParams = { Params: { id: string } };
 
+/** What a profile shows of a member's stories for `viewer`: how many, and how many unseen. */
+export function storySummary(
+  ctx: SiteContext,
+  ownerId: number,
+  viewer: UserRow,
+): { count: number; unseen_count: number } | null {
+  if (!ctx.options.stories.enabled) return null;
+  const row = ctx.db
+    .prepare<unknown[], { count: number; unseen_count: number | null }>(
+      `SELECT COUNT(*) AS count, SUM(v.story_id IS NULL) AS unseen_count
+       FROM stories s JOIN users u ON u.id = s.user_id
+         LEFT JOIN story_views v ON v.story_id = s.id AND v.user_id = ?
+       WHERE ${ACTIVE_VISIBLE} AND s.user_id = ?`,
+    )
+    .get(viewer.id, localStamp(ctx.now()), viewer.id, viewer.id, viewer.id, viewer.id, ownerId);
+  return row && row.count > 0 ? { count: row.count, unseen_count: row.unseen_count ?? 0 } : null;
+}
+
 export const stories: Feature = {
   schema: SCHEMA,
 
@@ -361,7 +379,7 @@ export const stories: Feature = {
             id: r.user_id,
             username: r.username,
             name: r.name,
-            avatar: mediaUrl(ctx, r.avatar),
+            avatar: mediaText(ctx, r.avatar),
           },
           count: r.count,
           unseen_count: r.unseen_count,
@@ -387,7 +405,7 @@ export const stories: Feature = {
           id: owner.id,
           username: owner.username,
           name: owner.name,
-          avatar: mediaUrl(ctx, owner.avatar),
+          avatar: mediaText(ctx, owner.avatar),
         },
         stories: rows.map((row) => storyRecord(ctx, row, user)),
       });
@@ -441,7 +459,7 @@ export const stories: Feature = {
       const id = deliverMessage(ctx, user, owner, body, {
         story: {
           story_id: story.id,
-          thumb: story.kind === 'image' ? mediaUrl(ctx, story.media) : null,
+          thumb: story.kind === 'image' ? mediaText(ctx, story.media) : null,
           bg: colours(story.bg),
           caption: story.caption,
           expires_at: story.expires_at,
@@ -471,7 +489,7 @@ export const stories: Feature = {
       return ok({
         viewers: viewers.map((v) => ({
           ...v,
-          avatar: mediaUrl(ctx, v.avatar),
+          avatar: mediaText(ctx, v.avatar),
           liked: v.liked === 1,
         })),
       });

@@ -2,7 +2,7 @@ import type { Feature } from '../context';
 import { ok } from '../envelope';
 import { normalizeTag } from '../hashtags';
 import { type Query, param } from '../input';
-import { mediaUrl, VISIBLE_SQL, visibleParams } from '../posts';
+import { mediaText, VISIBLE_SQL, visibleParams } from '../posts';
 import { notBlockedSql } from '../relations';
 import { requireMember } from '../sessions';
 import { foldTurkish } from '../turkish-case';
@@ -53,7 +53,7 @@ export const suggest: Feature = {
           items: rows.map((r) => ({
             username: r.username,
             name: r.name,
-            avatar: mediaUrl(ctx, r.avatar),
+            avatar: mediaText(ctx, r.avatar),
             is_verified: r.is_verified === 1,
             title: r.title,
           })),

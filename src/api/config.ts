@@ -14,3 +14,5 @@ export const BAKED_SITE_URL = bakedSiteUrl(extra.siteUrl);
 export const IS_BRANDED = BAKED_SITE_URL !== '';
 export const UPDATE_URL = readText(extra.updateUrl);
 export const PUSH_PROJECT_ID = readText(extra.pushProjectId);
+/** The version name the build was made with (package.json's `version`). */
+export const BUILD_VERSION = readText(Constants.expoConfig?.version);

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { completeAuthSession } from '@/platform/browser';
+import { presentWhileOpen } from '@/platform/push';
 import { AuthProvider } from '@/session/auth-provider';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
 import { PaletteProvider } from '@/ui/palette-provider';
@@ -12,6 +13,9 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 // A web sign-in popup hands its return address back before any gate can move it away.
 completeAuthSession();
+
+// Before any push notification can arrive.
+presentWhileOpen();
 
 // Held until the session has read what is stored and loaded the site.
 SplashScreen.preventAutoHideAsync();

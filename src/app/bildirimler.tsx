@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { NotificationsScreen } from '@/ui/notifications/notifications-screen';
 
 export default function BildirimlerRoute() {
-  return <ComingSoon title="Bildirimler" />;
+  return <NotificationsScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { BlockedScreen } from '@/ui/account/blocked-screen';
 
 export default function EngellenenlerRoute() {
-  return <ComingSoon title="Engellenen & kısıtlananlar" />;
+  return <BlockedScreen />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { DeleteAccountScreen } from '@/ui/account/delete-account-screen';
 
 export default function HesapSilRoute() {
-  return <ComingSoon title="Hesabımı sil" />;
+  return <DeleteAccountScreen />;
 }

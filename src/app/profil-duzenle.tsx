@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { EditProfileScreen } from '@/ui/account/edit-profile-screen';
 
 export default function ProfilDuzenleRoute() {
-  return <ComingSoon title="Profili düzenle" />;
+  return <EditProfileScreen />;
 }

@@ -67,10 +67,14 @@ describe('useResource', () => {
     const { result } = render();
     await calls[0].answer({ ok: true, n: 1 });
     act(() => result.current.reload(true));
-    expect(result.current).toMatchObject({ loading: false, data: { n: 1 } });
+    expect(result.current).toMatchObject({ loading: false, refreshing: true, data: { n: 1 } });
     await calls[1].cut();
     expect(result.current.data).toEqual({ ok: true, n: 1 });
     expect(result.current.error).toMatch(/^Siteye ulaşılamadı/);
+    expect(result.current.refreshing).toBe(false);
+    act(() => result.current.reload(true));
+    await calls[2].answer({ ok: true, n: 2 });
+    expect(result.current).toMatchObject({ refreshing: false, error: null, data: { n: 2 } });
   });
 
   it('a plain reload shows loading without data', async () => {

@@ -11,6 +11,8 @@ export type Resource = {
   data: Envelope | null;
   loading: boolean;
   error: string | null;
+  /** A silent reload is running (pull-to-refresh). */
+  refreshing: boolean;
   /** Replaces the record, or changes the one shown at this moment (nothing while none is). */
   setData(change: Envelope | ((data: Envelope) => Envelope)): void;
   /** Loads again; `silent` keeps the record on screen meanwhile. */
@@ -24,16 +26,20 @@ const NOT_LOADED: Loaded = { key: null, data: null, error: null };
 export function useResource(path: string): Resource {
   const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
   const [reloads, setReloads] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     // Once the screen is gone, or a newer request is sent, this answer counts for nothing.
     let live = true;
     api.get(path).then(
       (answer) => {
-        if (live) setLoaded({ key: path, data: answer, error: null });
+        if (!live) return;
+        setLoaded({ key: path, data: answer, error: null });
+        setRefreshing(false);
       },
       (error: unknown) => {
         if (!live) return;
+        setRefreshing(false);
         setLoaded((state) => ({
           key: path,
           data: state.key === path ? state.data : null,
@@ -60,7 +66,8 @@ export function useResource(path: string): Resource {
 
   // Compared with true: a press event handed over as the flag must not make the reload silent.
   const reload = useCallback((silent?: boolean) => {
-    if (silent !== true) setLoaded(NOT_LOADED);
+    if (silent === true) setRefreshing(true);
+    else setLoaded(NOT_LOADED);
     setReloads((n) => n + 1);
   }, []);
 
@@ -69,6 +76,7 @@ export function useResource(path: string): Resource {
     data: loading ? null : loaded.data,
     loading,
     error: loading ? null : loaded.error,
+    refreshing,
     setData,
     reload,
   };

@@ -29,6 +29,7 @@ import { isForeground, onForeground } from '@/platform/foreground';
 
 import { readCategories, readMember, readSignIn, readSite, readUnread } from './answers';
 import { authorizeWithGoogle } from './google-sign-in';
+import { registerPush, unregisterPush } from './push';
 import { initialSession, sessionReducer, type SessionState } from './session-state';
 
 export type SessionActions = {
@@ -176,6 +177,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(() => {
     runningLogout.current ??= (async () => {
+      // The phone stops getting this member's pushes before the session ends on the site.
+      await unregisterPush();
       await quietly(api.post('/auth/logout'));
       await clearSession();
     })().finally(() => {
@@ -252,6 +255,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [clearSession, startUp]);
 
   const memberPresent = state.user !== null;
+  const pushSwitch = state.site?.modules?.push;
+  useEffect(() => {
+    // Again when the site record brings the switch after the sign-in: the same token twice.
+    if (memberPresent && pushSwitch !== false) void registerPush();
+  }, [memberPresent, pushSwitch]);
+
   useEffect(() => {
     if (!memberPresent) return;
     const timer = setInterval(() => {

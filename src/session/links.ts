@@ -6,6 +6,7 @@ import type { SiteRecord } from '@/api/types';
 import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
+import { openExternal } from '@/platform/external';
 
 import { keepLink } from './kept-link';
 
@@ -141,4 +142,18 @@ export async function handlePurchase(
     alert(owned === true ? 'Bilgi' : 'Tamam', message);
   }
   followUp();
+}
+
+/**
+ * Hands an address to the phone's link opener (the dialler, WhatsApp, the browser), saying so
+ * when nothing on the phone opens it.
+ */
+export async function openOutside(url: string): Promise<void> {
+  if (!/^(https?:\/\/|tel:)/i.test(url)) {
+    alert(NOT_OPENED, UNSAFE_PAGE);
+    return;
+  }
+  if (!(await openExternal(url))) {
+    alert('Bağlantı açılamadı', 'Bu bağlantıyı açabilecek bir uygulama bulunamadı.');
+  }
 }

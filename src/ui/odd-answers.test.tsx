@@ -1,6 +1,7 @@
 // A site whose records hold values of the wrong type in every field: the app's screens draw
 // as if those fields were missing, and the member can still sign out and change site.
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
 
 import { fakeSite, store, stored } from '@/test/fake-site';
 
@@ -92,9 +93,13 @@ describe.each(ODD)('a site that sends %s in every field', (_name, odd, tabs) => 
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(tabs));
     expect(screen.queryByTestId('tab-avatar')).toBeNull();
     expect(screen.getByText('ayse')).toBeOnTheScreen();
-    expect(screen.getByText('FONDANIX')).toBeOnTheScreen();
+    expect(screen.getByText('FONDANIX · site.example\nKALVORIN')).toBeOnTheScreen();
 
+    const asked = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış yap' }));
+    const buttons = asked.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Çıkış yap')?.onPress?.());
+    asked.mockRestore();
     expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeOnTheScreen();
     expect(screen.getByText('FONDANIX')).toBeOnTheScreen();
     expect(screen.getByText('Pasta ustalarının ve işverenlerin buluşma noktası')).toBeOnTheScreen();

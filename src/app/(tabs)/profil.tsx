@@ -1,1 +1,5 @@
-export { AccountPlaceholder as default } from '@/ui/account-placeholder';
+import { MyProfileScreen } from '@/ui/profile/my-profile-screen';
+
+export default function ProfilRoute() {
+  return <MyProfileScreen />;
+}

@@ -4,23 +4,22 @@ import { Pressable, StyleSheet, View, type TextInput, type TextInputProps } from
 import { useColors } from '@/ui/use-colors';
 
 import { Field } from './field';
+import { FieldFrame } from './field-frame';
 import { Icon } from './icon';
-import { T } from './t';
 
 type Props = Omit<TextInputProps, 'secureTextEntry' | 'style'> & {
   label: string;
+  error?: string | null;
   ref?: Ref<TextInput>;
 };
 
-// The label is drawn here rather than by the field, so the eye button can sit over the input.
-export function PasswordField({ label, ...input }: Props) {
+// The label and error are drawn here rather than by the field, so the eye button can sit over
+// the input.
+export function PasswordField({ label, error, ...input }: Props) {
   const c = useColors();
   const [visible, setVisible] = useState(false);
   return (
-    <View style={s.column}>
-      <T bold size={14}>
-        {label}
-      </T>
+    <FieldFrame label={label} error={error}>
       <View>
         <Field
           accessibilityLabel={label}
@@ -28,7 +27,7 @@ export function PasswordField({ label, ...input }: Props) {
           autoCorrect={false}
           {...input}
           secureTextEntry={!visible}
-          style={s.input}
+          style={[s.input, error ? { borderColor: c.danger } : null]}
         />
         <Pressable
           onPress={() => setVisible((v) => !v)}
@@ -40,12 +39,11 @@ export function PasswordField({ label, ...input }: Props) {
           <Icon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.muted} />
         </Pressable>
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const s = StyleSheet.create({
-  column: { gap: 6 },
   input: { paddingRight: 46 },
   eye: {
     position: 'absolute',

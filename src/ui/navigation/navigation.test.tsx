@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Modules, Unread } from '@/api/types';
 import { useAuth } from '@/session/auth-provider';
+import { UPDATE_SOURCE } from '@/session/update';
 import { AYSE, SITE, fakeSite, siteAnswer, store, stored } from '@/test/fake-site';
 import { LIGHT } from '@/ui/theme';
 
@@ -67,11 +68,11 @@ describe('gates', () => {
     expect(store.has('fx_token')).toBe(false);
   });
 
-  it('a first start with nothing stored sends nothing', async () => {
+  it('a first start with nothing stored asks no site, only the update source', async () => {
     const site = tabSite();
     await openApp();
     await waitFor(() => expect(screen).toHavePathname('/baglan'));
-    expect(site.sent).toEqual([]);
+    expect(site.sent.map((r) => r.url)).toEqual([`${UPDATE_SOURCE}/api/v1/app/latest`]);
   });
 });
 

@@ -5,10 +5,12 @@ import { useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMember, useSite } from '@/session/auth-provider';
+import { useTappedNotifications } from '@/session/push-links';
 import { DialogHost } from '@/ui/dialog-host';
 import { Loading } from '@/ui/kit';
 import { FALLBACK_NAME } from '@/ui/sign-in/brand-block';
 import type { Palette } from '@/ui/theme';
+import { UpdatePrompt } from '@/ui/update/update-prompt';
 import { useColors } from '@/ui/use-colors';
 
 import { HeaderBack } from './header-back';
@@ -53,6 +55,7 @@ export function RootNavigator() {
   const user = useMember();
   const c = useColors();
   const insets = useSafeAreaInsets();
+  useTappedNotifications();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync();
@@ -107,6 +110,7 @@ export function RootNavigator() {
           </Stack.Protected>
         ))}
       </Stack>
+      <UpdatePrompt />
       <DialogHost />
     </ThemeProvider>
   );

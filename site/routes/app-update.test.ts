@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { version } from '../../package.json';
+import { setOptions } from '../options';
+import { call, newSite } from '../testing';
+
+const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+
+describe('the update source', () => {
+  it('offers the app’s own version by default, with a package that matches its digest', async () => {
+    const site = await newSite();
+    const { status, body } = await call(site, 'GET', '/app/latest');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      ok: true,
+      version,
+      url: `${site.url}/indir/fondanix-${version}.apk`,
+      notes: '',
+      apk: true,
+    });
+    const res = await fetch(body.url as string);
+    expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    const data = Buffer.from(await res.arrayBuffer());
+    expect(Number(res.headers.get('content-length'))).toBe(data.length);
+    // Above the app's floor for a whole download.
+    expect(data.length).toBeGreaterThan(100 * 1024);
+    expect(sha256(data)).toBe(body.sha256);
+  });
+
+  it('serves a release file named by the options, and nothing under another name', async () => {
+    const site = await newSite();
+    const file = join(mkdtempSync(join(tmpdir(), 'fx-apk-')), 'app.apk');
+    const data = Buffer.alloc(150_000, 7);
+    writeFileSync(file, data);
+    setOptions(site, { app_release: { version: '2.1.0', notes: 'Yeni tarif defteri.', file } });
+
+    const { body } = await call(site, 'GET', '/app/latest');
+    expect(body).toMatchObject({
+      version: '2.1.0',
+      notes: 'Yeni tarif defteri.',
+      sha256: sha256(data),
+    });
+    const res = await fetch(body.url as string);
+    expect(Buffer.from(await res.arrayBuffer()).equals(data)).toBe(true);
+    expect((await fetch(`${site.url}/indir/fondanix-2.0.0.apk`)).status).toBe(404);
+  });
+});
