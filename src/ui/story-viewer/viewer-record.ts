@@ -1,24 +1,11 @@
-import { isRecord, readBoolean, readNumber, readOptionalText, readText } from '@/api/json';
+import { isRecord, readBoolean } from '@/api/json';
+import { readListedMember, type ListedMember } from '@/ui/person-record';
 
 /** A member who viewed a story. */
-export type Viewer = {
-  id: number;
-  username: string;
-  name: string;
-  avatar?: string;
-  liked: boolean;
-};
+export type Viewer = ListedMember & { liked: boolean };
 
 export function readViewer(value: unknown): Viewer | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = readNumber(value.id);
-  const username = readText(value.username);
-  if (id === undefined || !username) return undefined;
-  return {
-    id,
-    username,
-    name: readText(value.name) || username,
-    avatar: readOptionalText(value.avatar),
-    liked: readBoolean(value.liked) === true,
-  };
+  const member = readListedMember(value);
+  if (!member || !isRecord(value)) return undefined;
+  return { ...member, liked: readBoolean(value.liked) === true };
 }
