@@ -10,7 +10,7 @@ global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').
 
 type Disk = Map<string, Uint8Array>;
 type LogEntry = [string, ...(string | number)[]];
-const fs = FileSystem as unknown as { __disk: Disk; __log: LogEntry[] };
+const fs = FileSystem as unknown as { __files: Disk; __log: LogEntry[] };
 
 const VIDEO = 'file:///picked/klip.MOV';
 const MB4 = 4_194_304;
@@ -19,11 +19,11 @@ const MB4 = 4_194_304;
 function pickedVideo(size: number) {
   const data = new Uint8Array(size);
   for (let i = 0; i < size; i += 4096) data[i] = (i / 4096) % 256;
-  fs.__disk.set(VIDEO, data);
+  fs.__files.set(VIDEO, data);
   return data;
 }
 
-const chunkFiles = () => [...fs.__disk.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+const chunkFiles = () => [...fs.__files.keys()].filter((uri) => uri.startsWith('file:///cache/'));
 const ok = (body: Record<string, unknown> = {}): Answer => ({ body: { ok: true, ...body } });
 
 type Chunk = { fields: Record<string, string>; part: { uri: string; name: string; type: string } };
@@ -40,7 +40,7 @@ function chunkSite(...answers: ((sent: Sent, index: number) => Answer)[]) {
         else part = value as typeof part;
       }
       // The chunk's file is there while its request runs.
-      expect(fs.__disk.has(part.uri)).toBe(true);
+      expect(fs.__files.has(part.uri)).toBe(true);
       chunks.push({ fields, part });
       const answer = answers[Math.min(chunks.length - 1, answers.length - 1)];
       return answer(sent, Number(fields.index));
@@ -56,7 +56,7 @@ const tokenAtLast =
 
 beforeEach(async () => {
   await setServer('https://site.example');
-  fs.__disk.clear();
+  fs.__files.clear();
   fs.__log.length = 0;
 });
 
@@ -129,7 +129,7 @@ describe('uploadVideo', () => {
       ['close', VIDEO],
     ]);
     expect(chunkFiles()).toEqual([]);
-    expect(fs.__disk.get(VIDEO)).toBe(data);
+    expect(fs.__files.get(VIDEO)).toBe(data);
   });
 
   it('raises a chunk size below the floor to 262,144 bytes', async () => {

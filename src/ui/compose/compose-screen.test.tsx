@@ -13,7 +13,7 @@ import { renderApp } from '@/test/render-app';
 // The phone's FormData, which keeps a picked file as its address; Node's would write it as text.
 global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
 
-const disk = (FileSystem as unknown as { __disk: Map<string, Uint8Array> }).__disk;
+const disk = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const emitted = jest.spyOn(events, 'emit');
