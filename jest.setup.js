@@ -82,14 +82,20 @@ jest.mock('expo-notifications', () => {
 // The installed app's version name; tests may set another.
 jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '1.4.2' }));
 
-// The cache directory in memory. `__serve(url, { size, total, fail })` says what a download of
-// `url` gives: a file of `size` bytes (reported against `total`, -1 when unknown), or a failure.
+// The file system in memory: `__files` maps addresses to bytes. `__serve(url, { size, total,
+// fail })` says what a download of `url` gives: a file of `size` bytes (reported against
+// `total`, -1 when unknown), or a failure. `__log` lists what the app did with files, in order:
+// ['open', uri], ['read', offset, length], ['write', uri, length], ['delete', uri],
+// ['close', uri].
 jest.mock('expo-file-system', () => {
   const files = new Map();
   const served = new Map();
+  const log = [];
+  const address = (parts) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/');
   class File {
-    constructor(dir, name) {
-      this.uri = `${dir.uri}${name}`;
+    constructor(...parts) {
+      this.uri = address(parts);
     }
     get exists() {
       return files.has(this.uri);
@@ -100,11 +106,36 @@ jest.mock('expo-file-system', () => {
     get contentUri() {
       return this.uri.replace('file:///', 'content://fondanix.files/');
     }
+    create() {
+      files.set(this.uri, new Uint8Array(0));
+    }
+    write(bytes) {
+      files.set(this.uri, Uint8Array.from(bytes));
+      log.push(['write', this.uri, bytes.length]);
+    }
     delete() {
-      files.delete(this.uri);
+      if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+      log.push(['delete', this.uri]);
     }
     async bytes() {
       return files.get(this.uri);
+    }
+    open() {
+      const data = files.get(this.uri);
+      if (!data) throw new Error(`No file at ${this.uri}`);
+      log.push(['open', this.uri]);
+      const handle = {
+        offset: 0,
+        size: data.length,
+        readBytes: (length) => {
+          const bytes = data.slice(handle.offset, handle.offset + length);
+          log.push(['read', handle.offset, bytes.length]);
+          handle.offset += bytes.length;
+          return bytes;
+        },
+        close: () => log.push(['close', this.uri]),
+      };
+      return handle;
     }
     static createDownloadTask(url, file, { onProgress, signal } = {}) {
       return {
@@ -132,7 +163,9 @@ jest.mock('expo-file-system', () => {
     __esModule: true,
     File,
     Paths: { cache: { uri: 'file:///cache/' } },
+    FileMode: { ReadOnly: 'r' },
     __files: files,
+    __log: log,
     __serve: (url, answer) => served.set(url, answer),
   };
 });
@@ -145,7 +178,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // expo-video: a player that remembers what it was told and reports playing changes;
-// `__players` holds every player made, in order.
+// `__players` holds every player made, in order, and a test plays a video on with `emit`
+// ('timeUpdate', 'playToEnd').
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -158,17 +192,25 @@ jest.mock('expo-video', () => {
       muted: false,
       playing: false,
       released: false,
+      currentTime: 0,
+      duration: 0,
+      timeUpdateEventInterval: 0,
       addListener: (name, fn) => {
         const entry = { name, fn };
         listeners.add(entry);
         return { remove: () => listeners.delete(entry) };
       },
+      emit(name, payload) {
+        for (const l of [...listeners]) if (l.name === name) l.fn(payload);
+      },
       setPlaying(playing) {
         player.playing = playing;
-        for (const l of listeners) {
-          if (l.name === 'playingChange') l.fn({ isPlaying: playing, oldIsPlaying: !playing });
-        }
+        player.emit('playingChange', { isPlaying: playing, oldIsPlaying: !playing });
       },
+      replace: jest.fn((next) => {
+        player.source = next;
+        player.currentTime = 0;
+      }),
       play: jest.fn(() => player.setPlaying(true)),
       pause: jest.fn(() => player.setPlaying(false)),
       release: jest.fn(() => {

@@ -17,3 +17,11 @@ export function approveUser(db: Db, username: string): boolean {
       .run(username).changes > 0
   );
 }
+
+/** Publishes a post that waits for approval. */
+export function approvePost(db: Db, id: number): boolean {
+  return (
+    db.prepare("UPDATE posts SET status = 'published' WHERE id = ? AND status = 'pending'").run(id)
+      .changes > 0
+  );
+}

@@ -30,6 +30,11 @@ export type SiteContext = {
   signIns: AttemptLimiter;
   /** The address the site listens on, set once it listens; the public address falls back to it. */
   listenUrl: string;
+  /**
+   * The folder for files members upload (videos and their chunks), made on first use: beside
+   * the database file, or a temporary folder of an in-memory site, removed when it closes.
+   */
+  files: () => string;
   /** What members may like or comment on, by type, as the features declare it. */
   subjects: Record<string, Subject>;
 };

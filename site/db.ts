@@ -129,6 +129,17 @@ const MIGRATIONS: ((db: Db) => void)[] = [
       db.exec('UPDATE OR IGNORE users SET email = fold_login(email)');
     }
   },
+  (db) => {
+    // Posts may wait for approval.
+    const columns = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('posts')")
+      .all();
+    if (columns.length > 0 && !columns.some((c) => c.name === 'status')) {
+      db.exec(
+        "ALTER TABLE posts ADD COLUMN status TEXT NOT NULL DEFAULT 'published' CHECK (status IN ('published', 'pending'))",
+      );
+    }
+  },
 ];
 
 function migrate(db: Db): void {
@@ -153,4 +164,16 @@ export function openDatabase(file: string, schemas: string[] = []): Db {
 
 export function isEmpty(db: Db): boolean {
   return db.prepare('SELECT 1 FROM users LIMIT 1').get() === undefined;
+}
+
+/**
+ * A member's switch kept as a row (a like, a saved recipe, a lesson done): `remove` deletes
+ * the row, `add` inserts it, both with `args`. Gives true when the row is there afterwards.
+ */
+export function toggleRow(db: Db, remove: string, add: string, args: unknown[]): boolean {
+  return db.transaction(() => {
+    if (db.prepare(remove).run(...args).changes > 0) return false;
+    db.prepare(add).run(...args);
+    return true;
+  })();
 }

@@ -56,6 +56,8 @@ export type SiteOptions = {
   stories: StoryOptions;
   /** New comments wait for an admin's approval. */
   comment_approval: boolean;
+  /** New posts wait for an admin's approval before anybody sees them. */
+  post_approval: boolean;
   /** The demo data gets filler posts up to this many posts in all (for measuring long feeds). */
   demo_posts: number;
   demo_password: string;
@@ -149,6 +151,7 @@ export const DEFAULT_OPTIONS: SiteOptions = {
     },
   },
   comment_approval: false,
+  post_approval: false,
   demo_posts: 0,
   demo_password: 'pasta1234',
   refuse_app: null,
@@ -235,6 +238,7 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
     backgrounds: isMapOf(isColorPair),
   }),
   comment_approval: isBool,
+  post_approval: isBool,
   demo_posts: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100000,
   demo_password: (v) => typeof v === 'string' && v.length >= 8 && v.length <= PASSWORD_MAX,
   refuse_app: isTextOrNull,

@@ -17,6 +17,7 @@ export type PostRow = {
   video: string;
   video_poster: string;
   shared_post_id: number | null;
+  status: 'published' | 'pending';
   created_at: string;
 };
 
@@ -39,7 +40,8 @@ export function mediaText(ctx: SiteContext, value: string | null): string {
   return mediaUrl(ctx, value) ?? '';
 }
 
-function imagesOf(json: string): string[] {
+/** The media paths of a post's stored photo list. */
+export function imagesOf(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -50,10 +52,10 @@ function imagesOf(json: string): string[] {
 
 /**
  * SQL condition on `p` (posts) and `u` (its author) keeping the posts `viewer` may see: active
- * authors only, followers-only posts for the author and followers, nobody blocked either way.
- * Bind `visibleParams(viewer)` where it stands.
+ * authors only, posts no longer waiting for approval, followers-only posts for the author and
+ * followers, nobody blocked either way. Bind `visibleParams(viewer)` where it stands.
  */
-export const VISIBLE_SQL = `u.status = 'active'
+export const VISIBLE_SQL = `u.status = 'active' AND p.status = 'published'
   AND (p.visibility = 'public' OR p.user_id = ?
        OR EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = ? AND f.followee_id = p.user_id))
   AND ${notBlockedSql('p.user_id')}`;
@@ -160,8 +162,11 @@ export type NewPost = {
   videoPoster?: string;
   sharedPostId?: number | null;
   pinned?: boolean;
+  status?: 'published' | 'pending';
   /** SQLite date modifier for the creation time ("-3 hours"); now when absent. */
   age?: string;
+  /** The creation time as a local time stamp; wins over `age`. */
+  at?: string;
 };
 
 /** Stores a post with its tag index; the caller has checked the member's right and input. */
@@ -169,8 +174,8 @@ export function insertPost(db: Db, post: NewPost): number {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO posts (user_id, body, visibility, is_pinned, images, video, video_poster,
-         shared_post_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
+         shared_post_id, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, datetime('now', 'localtime', ?)))`,
     )
     .run(
       post.userId,
@@ -181,6 +186,8 @@ export function insertPost(db: Db, post: NewPost): number {
       post.video ?? '',
       post.videoPoster ?? '',
       post.sharedPostId ?? null,
+      post.status ?? 'published',
+      post.at ?? null,
       post.age ?? '+0 seconds',
     );
   const id = Number(lastInsertRowid);

@@ -7,6 +7,7 @@ import { AttemptLimiter } from './attempts';
 import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
+import { filesFolder } from './files-folder';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
 import { appPageFeature } from './routes/app-page';
 import { appUpdate } from './routes/app-update';
@@ -24,6 +25,7 @@ import { lessons } from './routes/lessons';
 import { likes } from './routes/likes';
 import { listings } from './routes/listings';
 import { live } from './routes/live';
+import { media } from './routes/media';
 import { messages } from './routes/messages';
 import { notifications } from './routes/notifications';
 import { orders } from './routes/orders';
@@ -57,6 +59,7 @@ const FEATURES: Feature[] = [
   suggest,
   stories,
   messages,
+  media,
   listings,
   decoration,
   orders,
@@ -95,8 +98,9 @@ function parseForm(body: string): Record<string, string> {
 
 export function buildSite(opts: BuildOptions = {}): Site {
   const options = resolveOptions(opts.options);
+  const data = opts.data ?? ':memory:';
   const db = openDatabase(
-    opts.data ?? ':memory:',
+    data,
     FEATURES.flatMap((f) => (f.schema ? [f.schema] : [])),
   );
   if (isEmpty(db)) {
@@ -106,17 +110,22 @@ export function buildSite(opts: BuildOptions = {}): Site {
     })();
   }
   const now = opts.now ?? (() => Date.now());
+  const folder = filesFolder(data);
   const ctx: SiteContext = {
     db,
     options,
     now,
     signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
     listenUrl: 'http://localhost',
+    files: folder.path,
     subjects: Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {})),
   };
 
   const app = Fastify({ logger: opts.log ? { level: 'error' } : false });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    folder.release();
+  });
   app.setErrorHandler(handleError);
   // The Google page posts a plain HTML form.
   app.addContentTypeParser(

@@ -145,3 +145,28 @@ export async function upload(
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : {}, headers: res.headers };
 }
+
+/** An MP4's first box ("ftyp") and filler, `size` bytes in all: what the site takes as a video. */
+export function testVideo(size = 4096): Buffer {
+  const data = Buffer.alloc(size, 7);
+  Buffer.from('\0\0\0\x18ftypmp42', 'latin1').copy(data);
+  return data;
+}
+
+/** Sends a video in one chunk, as the app does, and gives the token of the finished upload. */
+export async function videoToken(site: RunningSite, token: string, video = testVideo()) {
+  const { body } = await upload(
+    site,
+    '/media/video',
+    token,
+    {
+      upload_id: `t${Math.random().toString(36).slice(2, 12)}`,
+      index: '0',
+      total: '1',
+      name: 'video.mp4',
+    },
+    [['chunk', video, 'parca.bin', 'application/octet-stream']],
+  );
+  if (typeof body.token !== 'string') throw new Error(`video yüklenemedi: ${String(body.error)}`);
+  return body.token;
+}

@@ -89,10 +89,15 @@ export async function readUpload(
       form.images.push({ field: part.fieldname, mime, data });
     }
   } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    const known = typeof code === 'string' ? FORM_ERRORS[code] : undefined;
-    if (known) fail(known[0], known[1]);
-    throw error;
+    formFailure(error);
   }
   return form;
+}
+
+/** Ends the request with the Turkish message of a failure of the form itself, else throws on. */
+export function formFailure(error: unknown): never {
+  const code = (error as { code?: unknown }).code;
+  const known = typeof code === 'string' ? FORM_ERRORS[code] : undefined;
+  if (known) fail(known[0], known[1]);
+  throw error;
 }

@@ -3,7 +3,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { Feature, SiteContext } from '../context';
-import type { Db } from '../db';
+import { type Db, toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, sendPage } from '../html';
 import { PASS_SCHEMA, type Watchable, serveVideos, videoPassUrl } from '../media';
@@ -88,18 +88,16 @@ function toggleDone(ctx: SiteContext, user: UserRow, slug: string, id: string) {
     fail(403, 'Dersleri tamamlamak için eğitime kaydolun.');
   }
   return ctx.db.transaction(() => {
-    const removed = ctx.db
-      .prepare('DELETE FROM lesson_completions WHERE user_id = ? AND lesson_id = ?')
-      .run(user.id, lesson.id).changes;
-    if (removed === 0) {
-      ctx.db
-        .prepare('INSERT INTO lesson_completions (user_id, lesson_id) VALUES (?, ?)')
-        .run(user.id, lesson.id);
-    }
+    const done = toggleRow(
+      ctx.db,
+      'DELETE FROM lesson_completions WHERE user_id = ? AND lesson_id = ?',
+      'INSERT INTO lesson_completions (user_id, lesson_id) VALUES (?, ?)',
+      [user.id, lesson.id],
+    );
     touchEnrolment(ctx.db, user.id, course, lesson.id);
     const progress = progressPercent(doneLessons(ctx.db, user.id, course.id).size, lessons.length);
     const certificate = progress === 100 ? issueCertificate(ctx, user, course.id) : null;
-    return { done: removed === 0, progress, certificate };
+    return { done, progress, certificate };
   })();
 }
 

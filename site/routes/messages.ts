@@ -124,6 +124,13 @@ function requireMessaging(ctx: SiteContext): void {
   if (ctx.options.modules.messages === false) fail(403, MESSAGES_OFF);
 }
 
+/** Ends the request unless `from` may send `to` a message now (a chat or a story reply). */
+export function requireMayMessage(ctx: SiteContext, from: UserRow, to: UserRow): void {
+  requireMessaging(ctx);
+  if (blockedEitherWay(ctx.db, from.id, to.id)) fail(403, BLOCKED);
+  if (!accepts(ctx.db, to, from)) fail(403, NOT_ACCEPTING);
+}
+
 function conversations(ctx: SiteContext, me: number) {
   const rows = ctx.db
     .prepare<
@@ -351,8 +358,7 @@ export const messages: Feature = {
       const { user } = requireMember(ctx.db, request);
       requireMessaging(ctx);
       const other = partner(ctx.db, request.params.username, user);
-      if (blockedEitherWay(ctx.db, user.id, other.id)) fail(403, BLOCKED);
-      if (!accepts(ctx.db, other, user)) fail(403, NOT_ACCEPTING);
+      requireMayMessage(ctx, user, other);
       const fields = bodyOf(request.body);
       const body = readBody(fields);
       const replyTo = readReplyTo(fields, ctx.db, user.id, other.id);

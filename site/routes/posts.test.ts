@@ -1,6 +1,8 @@
+import { approvePost } from '../admin';
+import { setOptions } from '../options';
 import { demoPostId, type PostRecord } from '../posts';
 import { memberId } from '../seed';
-import { call, newSite, signIn } from '../testing';
+import { call, newSite, signIn, testVideo, upload, videoToken } from '../testing';
 
 type Page = { posts: PostRecord[]; next_before: number | null };
 
@@ -186,5 +188,183 @@ describe('the shared post page', () => {
     expect(await open.text()).toContain('Şeker hamurundan güller');
     const hidden = await fetch(`${site.url}/gonderi/${demoPostId(site.db, 'Takipçilerime özel')}`);
     expect(hidden.status).toBe(404);
+  });
+});
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
+const photoPart = (name = 'kek.png'): [string, Buffer, string, string] => [
+  'images[]',
+  PNG,
+  name,
+  'image/png',
+];
+
+async function firstPost(site: Awaited<ReturnType<typeof newSite>>, token: string) {
+  const { body } = await call(site, 'GET', '/feed?mode=public', { token });
+  return (body.posts as PostRecord[]).find((p) => !p.is_pinned);
+}
+
+describe('POST /posts', () => {
+  it('publishes a post with its photos at the top of the feed', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const { status, body } = await upload(
+      site,
+      '/posts',
+      token,
+      { body: '  Yeni vitrin #vitrin @can.sef ', visibility: 'followers' },
+      [photoPart(), photoPart('iki.png')],
+    );
+    expect([status, body.status]).toEqual([200, 'published']);
+    const top = await firstPost(site, token);
+    expect(top).toMatchObject({
+      id: body.id,
+      body: 'Yeni vitrin #vitrin @can.sef',
+      visibility: 'followers',
+      user: { username: 'ayse.usta' },
+    });
+    expect(top?.images).toHaveLength(2);
+    const photo = await fetch(String(top?.images[0]));
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const tagged = await call(site, 'GET', '/tags/vitrin', { token });
+    expect((tagged.body.posts as PostRecord[]).map((p) => p.id)).toEqual([body.id]);
+  });
+
+  it('names a video uploaded before by its token, once', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'can.sef');
+    const video = await videoToken(site, token);
+    const first = await upload(site, '/posts', token, {
+      body: '',
+      visibility: 'public',
+      video_token: video,
+    });
+    expect(first.body.status).toBe('published');
+    const post = first.body.post as PostRecord;
+    expect(post.video).toMatch(new RegExp(`^${site.url}/media/video/[0-9a-f]{32}\\.mp4$`));
+    expect((await fetch(post.video)).status).toBe(200);
+    const again = await upload(site, '/posts', token, { body: 'x', video_token: video });
+    expect(again.status).toBe(422);
+    expect(again.body.errors).toHaveProperty('video_token');
+  });
+
+  it('reshares a post without a word, pointing at the post first shared', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'kaya.pastanesi');
+    const original = demoPostId(site.db, 'Bugünkü butik pasta');
+    const reshare = demoPostId(site.db, 'Ayşe Usta’nın güllerine');
+    const { body } = await upload(site, '/posts', token, {
+      body: '',
+      visibility: 'public',
+      shared_post_id: String(reshare),
+    });
+    expect((body.post as PostRecord).shared_post).toMatchObject({ id: original });
+  });
+
+  it.each([
+    ['an empty post', { body: '   ' }, [], 'body', 'Bir şeyler yazın veya fotoğraf ekleyin.'],
+    [
+      'a text over 5000 characters',
+      { body: 'a'.repeat(5001) },
+      [],
+      'body',
+      'Gönderi en fazla 5000 karakter olabilir.',
+    ],
+    [
+      'another audience',
+      { body: 'x', visibility: 'herkes' },
+      [],
+      'visibility',
+      'Geçersiz görünürlük.',
+    ],
+    [
+      'five photos',
+      { body: '' },
+      [1, 2, 3, 4, 5].map(() => photoPart()),
+      'images',
+      'En fazla 4 fotoğraf ekleyebilirsiniz.',
+    ],
+    [
+      'a file that is no photo',
+      { body: 'x' },
+      [
+        ['images[]', Buffer.from('<svg/>'), 'a.png', 'image/png'] as [
+          string,
+          Buffer,
+          string,
+          string,
+        ],
+      ],
+      'images',
+      'Yalnızca JPEG, PNG veya WebP fotoğraf yükleyebilirsiniz.',
+    ],
+    [
+      'an unknown video',
+      { body: 'x', video_token: 'f'.repeat(64) },
+      [],
+      'video_token',
+      'Video bulunamadı ya da süresi doldu. Lütfen videoyu yeniden yükleyin.',
+    ],
+    [
+      'a post nobody may see reshared',
+      { body: '', shared_post_id: '9999' },
+      [],
+      'shared_post_id',
+      'Paylaşılan gönderi bulunamadı.',
+    ],
+  ])('refuses %s with its field message', async (_case, fields, files, field, message) => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const before = site.db.prepare('SELECT COUNT(*) AS n FROM posts').get();
+    const { status, body } = await upload(site, '/posts', token, fields, files);
+    expect(status).toBe(422);
+    expect((body.errors as Record<string, string>)[field]).toBe(message);
+    expect(site.db.prepare('SELECT COUNT(*) AS n FROM posts').get()).toEqual(before);
+  });
+
+  it('holds posts to the video setting of posts, not of stories', async () => {
+    const site = await newSite({ video: { max_mb: 1, chunk_bytes: 262_144 } });
+    const token = await signIn(site, 'ayse.usta');
+    // Stories take videos up to 100 MB, so the upload itself goes through.
+    const big = await videoToken(site, token, testVideo(1024 * 1024 + 1));
+    const { status, body } = await upload(site, '/posts', token, { body: 'x', video_token: big });
+    expect([status, body.errors]).toEqual([422, { video_token: 'Video en fazla 1 MB olabilir.' }]);
+    setOptions(site, { video: { posts: false } });
+    const off = await upload(site, '/posts', token, {
+      body: 'x',
+      video_token: await videoToken(site, token),
+    });
+    expect((off.body.errors as Record<string, string>).video_token).toBe(
+      'Bu sitede videolu gönderi paylaşılamıyor.',
+    );
+  });
+
+  it('keeps posts for approval on a moderated site, but not an admin’s', async () => {
+    const site = await newSite({ post_approval: true });
+    const token = await signIn(site, 'ayse.usta');
+    const held = await upload(site, '/posts', token, { body: 'Onay bekliyor' });
+    expect(held.body).toEqual({ ok: true, id: expect.any(Number), status: 'pending' });
+    const id = Number(held.body.id);
+    expect((await firstPost(site, token))?.id).not.toBe(id);
+    expect((await call(site, 'GET', `/posts/${id}`, { token })).status).toBe(404);
+    expect(approvePost(site.db, id)).toBe(true);
+    expect((await firstPost(site, token))?.id).toBe(id);
+
+    const admin = await signIn(site, 'yonetici');
+    const own = await upload(site, '/posts', admin, { body: 'Duyuru' });
+    expect(own.body.status).toBe('published');
+  });
+
+  it('takes the uploaded photos away with the post', async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'ayse.usta');
+    const { body } = await upload(site, '/posts', token, { body: '' }, [photoPart()]);
+    const photo = (body.post as PostRecord).images[0];
+    expect((await fetch(photo)).status).toBe(200);
+    await call(site, 'POST', `/posts/${body.id}/delete`, { token, body: {} });
+    expect((await fetch(photo)).status).toBe(404);
   });
 });

@@ -2,14 +2,28 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 
-import type { Feature } from '../context';
+import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
+import type { UserRow } from '../members';
 import type { SiteOptions } from '../options';
-import { canManage, deletePost, findPost, insertPost, type NewPost, type PostRow } from '../posts';
+import {
+  canManage,
+  deletePost,
+  findPost,
+  imagesOf,
+  insertPost,
+  type NewPost,
+  type PostRow,
+} from '../posts';
 import { memberId } from '../seed';
 import { requireMember } from '../sessions';
+import { type TextRule, cleanText, textError } from '../text-rules';
+import { localStamp } from '../time';
+import { type ImageFile, readUpload } from '../uploads';
+
+import { dropMedia, fitsIn, storePhoto, takeVideo, tooLarge } from './media';
 
 const NOT_FOUND = 'Gönderi bulunamadı.';
 
@@ -24,6 +38,7 @@ CREATE TABLE IF NOT EXISTS posts (
   video TEXT NOT NULL DEFAULT '',
   video_poster TEXT NOT NULL DEFAULT '',
   shared_post_id INTEGER REFERENCES posts(id) ON DELETE SET NULL,
+  status TEXT NOT NULL DEFAULT 'published' CHECK (status IN ('published', 'pending')),
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS posts_by_author ON posts (user_id, id);
@@ -189,6 +204,90 @@ function postId(value: string): number | null {
   return /^[1-9]\d{0,15}$/.test(value) ? Number(value) : null;
 }
 
+const BODY: TextRule = { label: 'Gönderi', max: 5000, multiline: true };
+/** Photos one post may hold. */
+export const MAX_PHOTOS = 4;
+
+const EMPTY_POST = 'Bir şeyler yazın veya fotoğraf ekleyin.';
+const SHARED_MISSING = 'Paylaşılan gönderi bulunamadı.';
+const VIDEO_MISSING = 'Video bulunamadı ya da süresi doldu. Lütfen videoyu yeniden yükleyin.';
+
+type Checked = { post: Omit<NewPost, 'userId'>; photos: ImageFile[]; videoToken: string };
+
+/** A new post from its form fields, or the field messages that refuse it. */
+function checkPost(
+  ctx: SiteContext,
+  member: UserRow,
+  fields: Record<string, string>,
+  photos: ImageFile[],
+  errors: Record<string, string>,
+): Checked {
+  const body = cleanText(fields.body ?? '');
+  const bodyError = textError(body, BODY);
+  if (bodyError) errors.body = bodyError;
+
+  const visibility = fields.visibility || 'public';
+  if (visibility !== 'public' && visibility !== 'followers') {
+    errors.visibility = 'Geçersiz görünürlük.';
+  }
+
+  let sharedPostId: number | null = null;
+  if (fields.shared_post_id) {
+    const id = postId(fields.shared_post_id);
+    const shared = id === null ? null : findPost(ctx, member, id);
+    if (!shared) errors.shared_post_id = SHARED_MISSING;
+    // A reshare of a reshare points at the post first shared, when that one is still there.
+    else sharedPostId = shared.shared_post?.id ?? shared.id;
+  }
+
+  const videoToken = fields.video_token ?? '';
+  if (videoToken && !ctx.options.video.posts)
+    errors.video_token = 'Bu sitede videolu gönderi paylaşılamıyor.';
+  if (photos.length > MAX_PHOTOS)
+    errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
+  if (videoToken && photos.length > 0)
+    errors.images = 'Bir gönderide fotoğraf ve video birlikte olamaz.';
+  if (sharedPostId !== null && (videoToken || photos.length > 0)) {
+    errors.images = 'Yeniden paylaşıma fotoğraf veya video eklenemez.';
+  }
+  if (!body && photos.length === 0 && !videoToken && !fields.shared_post_id && !errors.images) {
+    errors.body = EMPTY_POST;
+  }
+  return {
+    post: { body, visibility: visibility === 'followers' ? 'followers' : 'public', sharedPostId },
+    photos,
+    videoToken,
+  };
+}
+
+/** Publishes a checked post, or keeps it for approval; its video token is used up here. */
+function publish(ctx: SiteContext, member: UserRow, { post, photos, videoToken }: Checked) {
+  let video = '';
+  if (videoToken) {
+    const taken = takeVideo(ctx, member.id, videoToken);
+    if (!taken) fail(422, VIDEO_MISSING, { video_token: VIDEO_MISSING });
+    if (!fitsIn(taken.bytes, ctx.options.video.max_mb)) {
+      dropMedia(ctx, taken.path);
+      fail(422, tooLarge(ctx.options.video.max_mb), {
+        video_token: tooLarge(ctx.options.video.max_mb),
+      });
+    }
+    video = taken.path;
+  }
+  const held = ctx.options.post_approval && member.role !== 'admin';
+  const id = insertPost(ctx.db, {
+    ...post,
+    userId: member.id,
+    images: photos.map((photo) => storePhoto(ctx, member.id, photo)),
+    video,
+    status: held ? 'pending' : 'published',
+    at: localStamp(ctx.now()),
+  });
+  return held
+    ? { id, status: 'pending' as const }
+    : { id, status: 'published' as const, post: findPost(ctx, member, id) };
+}
+
 type IdParams = { Params: { id: string } };
 
 export const posts: Feature = {
@@ -203,6 +302,18 @@ export const posts: Feature = {
   },
 
   api(app, ctx) {
+    // Photos come inside the form; a video was sent in chunks before and is named by its token.
+    app.post('/posts', { config: { upload: true } }, async (request) => {
+      const { user } = requireMember(ctx.db, request);
+      const form = await readUpload(request, ['images[]', 'images']);
+      const errors = { ...form.errors };
+      const checked = checkPost(ctx, user, form.fields, form.images, errors);
+      if (Object.keys(errors).length > 0) {
+        fail(422, errors.body === EMPTY_POST ? EMPTY_POST : 'Gönderi paylaşılamadı.', errors);
+      }
+      return ok(publish(ctx, user, checked));
+    });
+
     app.get<IdParams>('/posts/:id', async (request) => {
       const { user } = requireMember(ctx.db, request);
       const id = postId(request.params.id);
@@ -219,7 +330,16 @@ export const posts: Feature = {
       if (!canManage(user, { user_id: post.user.id })) {
         fail(403, 'Bu gönderiyi yalnızca sahibi ya da bir yönetici silebilir.');
       }
+      const row = ctx.db
+        .prepare<[number], Pick<PostRow, 'images' | 'video'>>(
+          'SELECT images, video FROM posts WHERE id = ?',
+        )
+        .get(id);
       deletePost(ctx.db, id);
+      // The photos and video uploaded with it go too; the demo media stay.
+      for (const path of [...imagesOf(row?.images ?? '[]'), row?.video ?? '']) {
+        dropMedia(ctx, path);
+      }
       return ok({});
     });
   },

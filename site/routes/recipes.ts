@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkoutUrl } from '../checkout';
 import type { Feature, SiteContext } from '../context';
-import type { Db } from '../db';
+import { type Db, toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, lira, sendPage } from '../html';
 import { param, type Query } from '../input';
@@ -217,14 +217,12 @@ function listRecipes(ctx: SiteContext, request: FastifyRequest<{ Querystring: Qu
 }
 
 function toggleSave(db: Db, userId: number, recipeId: number): boolean {
-  return db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM recipe_saves WHERE user_id = ? AND recipe_id = ?')
-      .run(userId, recipeId);
-    if (removed.changes > 0) return false;
-    db.prepare('INSERT INTO recipe_saves (user_id, recipe_id) VALUES (?, ?)').run(userId, recipeId);
-    return true;
-  })();
+  return toggleRow(
+    db,
+    'DELETE FROM recipe_saves WHERE user_id = ? AND recipe_id = ?',
+    'INSERT INTO recipe_saves (user_id, recipe_id) VALUES (?, ?)',
+    [userId, recipeId],
+  );
 }
 
 function findRecipeById(db: Db, id: number, viewer: UserRow): RecipeRow | undefined {

@@ -1,5 +1,5 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { CreateStory } from '@/ui/story-create/create-story';
 
 export default function HikayeEkleRoute() {
-  return <ComingSoon title="Hikâye ekle" />;
+  return <CreateStory />;
 }

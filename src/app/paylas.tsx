@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ComposeScreen } from '@/ui/compose/compose-screen';
 
 export default function PaylasRoute() {
-  return <ComingSoon title="Gönderi oluştur" />;
+  const { shared, etiket } = useLocalSearchParams<{ shared?: string; etiket?: string }>();
+  return <ComposeScreen shared={shared} tag={etiket} />;
 }

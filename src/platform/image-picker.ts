@@ -2,6 +2,8 @@
 // library (a file input, with `capture` for the camera) and blob: addresses for what was picked.
 import * as ImagePicker from 'expo-image-picker';
 
+import { durationMs, keepPicked } from './picked-media';
+
 /** A photo or video as the picker returns it, with what the app reads of it. */
 export type PickedAsset = {
   uri: string;
@@ -35,14 +37,11 @@ function settings({ quality, crop, limit = 1 }: PhotoOptions): ImagePicker.Image
 
 function assetsOf(result: ImagePicker.ImagePickerResult): PickedAsset[] {
   if (result.canceled) return [];
-  return result.assets.map(({ uri, type, duration, fileSize, fileName, mimeType }) => ({
-    uri,
-    type,
-    duration,
-    fileSize,
-    fileName,
-    mimeType,
-  }));
+  return result.assets.map((asset) => {
+    keepPicked(asset);
+    const { uri, type, fileSize, fileName, mimeType } = asset;
+    return { uri, type, duration: durationMs(asset), fileSize, fileName, mimeType };
+  });
 }
 
 export async function cameraAllowed(): Promise<boolean> {
@@ -58,4 +57,32 @@ export async function takePhoto(options: PhotoOptions): Promise<PickedAsset[]> {
 /** Photos chosen in the library; none when the member closed it. */
 export async function choosePhotos(options: PhotoOptions): Promise<PickedAsset[]> {
   return assetsOf(await ImagePicker.launchImageLibraryAsync(settings(options)));
+}
+
+export type MediaOptions = {
+  photos: boolean;
+  videos: boolean;
+  quality: number;
+  /** The longest video the picker should offer, in seconds. */
+  maxSeconds?: number;
+};
+
+/** One photo or video chosen in the library; none when the member closed it. */
+export async function chooseMedia({
+  photos,
+  videos,
+  quality,
+  maxSeconds,
+}: MediaOptions): Promise<PickedAsset | null> {
+  const kinds: ImagePicker.MediaType[] = [];
+  if (photos) kinds.push('images');
+  if (videos) kinds.push('videos');
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: kinds,
+    quality,
+    allowsMultipleSelection: false,
+    selectionLimit: 1,
+    ...(videos && maxSeconds && maxSeconds > 0 && { videoMaxDuration: maxSeconds }),
+  });
+  return assetsOf(result)[0] ?? null;
 }

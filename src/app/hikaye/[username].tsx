@@ -1,5 +1,8 @@
-import { ComingSoon } from '@/ui/coming-soon';
+import { useLocalSearchParams } from 'expo-router';
+
+import { StoryViewer } from '@/ui/story-viewer/story-viewer';
 
 export default function HikayeUsernameRoute() {
-  return <ComingSoon title="Hikâye" />;
+  const { username, sira } = useLocalSearchParams<{ username: string; sira?: string }>();
+  return <StoryViewer key={username} username={username ?? ''} sira={sira} />;
 }

@@ -1,33 +1,15 @@
-import {
-  isRecord,
-  readBoolean,
-  readList,
-  readNumber,
-  readOptionalText,
-  readText,
-} from '@/api/json';
+import { isRecord, readBoolean, readList, readText } from '@/api/json';
 import type { Envelope } from '@/api/types';
+import { readListedMember, type ListedMember } from '@/ui/person-record';
 
 /** A member the signed-in member has blocked or restricted, and since when. */
-export type RelationEntry = {
-  id: number;
-  username: string;
-  name: string;
-  avatar?: string;
-  is_verified: boolean;
-  since: string;
-};
+export type RelationEntry = ListedMember & { is_verified: boolean; since: string };
 
 function readEntry(value: unknown): RelationEntry | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = readNumber(value.id);
-  const username = readText(value.username);
-  if (id === undefined || !username) return undefined;
+  const member = readListedMember(value);
+  if (!member || !isRecord(value)) return undefined;
   return {
-    id,
-    username,
-    name: readText(value.name) || username,
-    avatar: readOptionalText(value.avatar),
+    ...member,
     is_verified: readBoolean(value.is_verified) === true,
     since: readText(value.since),
   };

@@ -1,9 +1,10 @@
 import { useEvent } from 'expo';
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FittedVideo } from '@/ui/fitted-video';
 import { Icon } from '@/ui/kit';
 
 type Props = {
@@ -53,13 +54,7 @@ export const PostVideo = memo(function PostVideo({ uri, poster, active }: Props)
       }
       style={s.frame}
     >
-      <VideoView
-        player={player}
-        nativeControls={false}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <FittedVideo player={player} />
       {showing ? null : (
         <View style={s.cover} pointerEvents="none">
           {poster ? (
