@@ -28,7 +28,6 @@ import { alert } from '@/platform/dialog';
 import { isForeground, onForeground } from '@/platform/foreground';
 
 import { readCategories, readMember, readSignIn, readSite, readUnread } from './answers';
-import { authorizeWithGoogle } from './google-sign-in';
 import { registerPush, unregisterPush } from './push';
 import { initialSession, sessionReducer, type SessionState } from './session-state';
 
@@ -154,6 +153,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const loginWithGoogle = useCallback(async () => {
+    // Its crypto and browser-session code loads when the member asks for it, not at start-up.
+    const { authorizeWithGoogle } = await import('./google-sign-in');
     const grant = await authorizeWithGoogle(getServer());
     if (!grant) return false;
     await signIn(await api.post('/auth/google', grant));

@@ -82,7 +82,7 @@ describe('session parts and the palette', () => {
     await start(
       <Profiler id="kit" onRender={kitDraws}>
         <T>Merhaba</T>
-        <Btn title="Kaydet" icon="save-outline" />
+        <Btn title="Kaydet" icon="checkmark" />
         <Icon name="home" />
         <Card>
           <T muted>Kart</T>

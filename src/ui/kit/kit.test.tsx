@@ -31,7 +31,7 @@ describe('badges', () => {
     [99, '99'],
     [100, '99+'],
   ])('IconBtn with badge %p shows %p', (badge, shown) => {
-    render(<IconBtn name="notifications-outline" accessibilityLabel="Bildirimler" badge={badge} />);
+    render(<IconBtn name="heart-outline" accessibilityLabel="Bildirimler" badge={badge} />);
     const button = screen.getByRole('button', { name: 'Bildirimler' });
     expect(button).toBeOnTheScreen();
     if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
@@ -43,7 +43,7 @@ describe('badges', () => {
     [100, '100'],
     [2500, '2500'],
   ])('MenuRow with badge %p shows %p, without a cap', (badge, shown) => {
-    render(<MenuRow icon="notifications-outline" label="Bildirimler" badge={badge} />);
+    render(<MenuRow icon="heart-outline" label="Bildirimler" badge={badge} />);
     if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
     else expect(screen.queryByText(/\d/)).toBeNull();
   });
@@ -52,10 +52,10 @@ describe('badges', () => {
 describe('Btn', () => {
   it('while loading shows a spinner instead of its icon, ignores presses and is not dimmed', () => {
     const onPress = jest.fn();
-    render(<Btn title="Kaydet" icon="save-outline" loading onPress={onPress} />);
+    render(<Btn title="Kaydet" icon="checkmark" loading onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Kaydet' });
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByProps({ name: 'save-outline' })).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'checkmark' })).toHaveLength(0);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeBusy();
