@@ -18,8 +18,22 @@ async function scrollUntil(page: Page, text: string) {
 test.describe('feed', () => {
   test('loads, pages on scroll and refreshes', async ({ page, web, site }) => {
     const token = await tokenFor(site, 'ayse.usta');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && request.url().startsWith(`${site.url}/api/v1/`)) {
+        asked.push(`${url.pathname.slice('/api/v1'.length)}${url.search}`);
+      }
+    });
     await openApp(page, web, { server: site.url, token });
     await expect(page.getByText('Duyuru', { exact: true })).toBeVisible();
+    // The first page, asked for as soon as the member is known, is the one the feed shows.
+    expect(asked.filter((path) => path.startsWith('/feed'))).toEqual(['/feed?mode=public']);
+    expect(asked.slice(0, 3)).toEqual([
+      expect.stringMatching(/^\/(site|categories)$/),
+      expect.stringMatching(/^\/(site|categories)$/),
+      '/me',
+    ]);
     await expect(
       page.getByText('Günün tatlısı: fıstıklı baklava 💚', { exact: false }),
     ).toBeVisible();

@@ -288,3 +288,44 @@ describe('webUrl', () => {
     expect((await failure(webUrl('/x'))).message).toBe('Sunucudan geçersiz yanıt geldi.');
   });
 });
+
+describe('a page asked for ahead of its screen', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['taken by the same request', async () => undefined, 1],
+    ['not taken after the token changed', () => setToken('tok'), 2],
+    ['not taken after leaving the site and coming back', () => setServer(SERVER), 2],
+    [
+      'not taken once stale',
+      async () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 16000),
+      2,
+    ],
+  ])('%s', async (_name, between, requests) => {
+    const fetchMock = answers({ body: { ok: true, n: 1 } }, { body: { ok: true, n: 2 } });
+    await setToken('tok');
+    api.prefetch('/feed', { mode: 'public' });
+    await between();
+    const answer = await api.get('/feed', { mode: 'public' });
+    expect(fetchMock).toHaveBeenCalledTimes(requests);
+    expect(answer.n).toBe(requests);
+    jest.restoreAllMocks();
+  });
+
+  it('serves one request only: the next one asks the site, as does another address', async () => {
+    const fetchMock = answers(
+      { body: { ok: true, n: 1 } },
+      { body: { ok: true, n: 2 } },
+      { body: { ok: true, n: 3 } },
+    );
+    api.prefetch('/feed', { mode: 'public' });
+    expect((await api.get('/feed', { mode: 'following' })).n).toBe(2);
+    expect((await api.get('/feed', { mode: 'public' })).n).toBe(1);
+    expect((await api.get('/feed', { mode: 'public' })).n).toBe(3);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands its failure to the request that takes it', async () => {
+    answers({ status: 500, body: { ok: false, error: 'Sunucu hatası' } });
+    api.prefetch('/feed');
+    expect((await failure(api.get('/feed'))).message).toBe('Sunucu hatası');
+  });
+});

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { completeAuthSession } from '@/platform/browser';
 import { presentWhileOpen } from '@/platform/push';
 import { AuthProvider } from '@/session/auth-provider';
+import { prefetchHomeFeed } from '@/ui/feed/home-feed';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
 import { PaletteProvider } from '@/ui/palette-provider';
 
@@ -25,7 +26,7 @@ void import('./(tabs)/index');
 
 export default function RootLayout() {
   return (
-    <AuthProvider>
+    <AuthProvider onStartedSignedIn={prefetchHomeFeed}>
       <PaletteProvider>
         <RootNavigator />
       </PaletteProvider>

@@ -26,9 +26,16 @@ const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 let view: { result: { current: Auth } } | undefined;
 const auth = () => (view as { result: { current: Auth } }).result.current;
 
-async function start(values: { server?: string; token?: string } = {}) {
+async function start(
+  values: { server?: string; token?: string } = {},
+  onStartedSignedIn?: () => void,
+) {
   stored(values);
-  view = renderHook(useAuth, { wrapper: AuthProvider });
+  view = renderHook(useAuth, {
+    wrapper: ({ children }) => (
+      <AuthProvider onStartedSignedIn={onStartedSignedIn}>{children}</AuthProvider>
+    ),
+  });
   await waitFor(() => expect(auth().ready).toBe(true));
 }
 
@@ -79,6 +86,23 @@ describe('start-up', () => {
     expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
     expect(site.sent[2].token).toBe('tok');
     expect(auth().unread).toEqual({ notifications: 2, messages: 3 });
+  });
+
+  it.each<[string, string | undefined, Routes, boolean]>([
+    ['the stored member came', 'tok', {}, true],
+    ['no token was stored', undefined, {}, false],
+    [
+      'the site refused the token',
+      'tok',
+      { 'GET /me': { status: 401, body: { ok: false } } },
+      false,
+    ],
+  ])('tells that the start ended signed in only when %s', async (_name, token, routes, told) => {
+    fakeSite(routes);
+    // Whether the session was still starting each time it told.
+    const startingWhenTold: boolean[] = [];
+    await start({ server: SERVER, token }, () => startingWhenTold.push(!auth().ready));
+    expect(startingWhenTold).toEqual(told ? [true] : []);
   });
 
   it('without network ends ready with siteError, nobody signed in, the token kept', async () => {
@@ -163,7 +187,7 @@ describe('401', () => {
       'GET /me': me.route,
       'POST /auth/login': { body: { ok: true, token: 'new', user: AYSE } },
     });
-    let refreshing: Promise<void> = Promise.resolve();
+    let refreshing: Promise<unknown> = Promise.resolve();
     await act(async () => {
       refreshing = auth().refreshMe();
       await auth().logout();
@@ -182,7 +206,7 @@ describe('refreshMe', () => {
     const me = held();
     await signedIn();
     fakeSite({ 'GET /me': me.route });
-    let refreshing: Promise<void> = Promise.resolve();
+    let refreshing: Promise<unknown> = Promise.resolve();
     await act(async () => {
       refreshing = auth().refreshMe();
       await auth().logout();

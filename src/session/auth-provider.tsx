@@ -38,7 +38,8 @@ export type SessionActions = {
   logout(): Promise<void>;
   connect(probe: SiteProbe): Promise<void>;
   disconnect(): Promise<void>;
-  refreshMe(): Promise<void>;
+  /** True when the member record came and was applied. */
+  refreshMe(): Promise<boolean>;
   reloadSite(): Promise<void>;
   setUser(member: Member): void;
 };
@@ -73,7 +74,13 @@ function quietly(work: Promise<unknown>): Promise<void> {
   );
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+type Props = {
+  children: ReactNode;
+  /** Called once the stored member is known at start, before the first screens are drawn. */
+  onStartedSignedIn?: () => void;
+};
+
+export function AuthProvider({ children, onStartedSignedIn }: Props) {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
   // Answers that arrive after the member or the site changed are dropped: each change moves
   // its counter on, and a request applies its answer only while the counter is unchanged.
@@ -81,6 +88,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const siteTurn = useRef(0);
   const runningLogout = useRef<Promise<void> | null>(null);
   const started = useRef(false);
+  // There is one start, so the callback given at the first draw is the one used.
+  const startedSignedIn = useRef(onStartedSignedIn);
   // Read by the actions, which stay the same functions for the life of the provider.
   const signedIn = useRef(false);
 
@@ -91,16 +100,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await quietly(dropping);
   }, []);
 
-  const refreshMe = useCallback(async () => {
-    if (!hasToken()) return;
+  /** True when the member record came and was applied. */
+  const refreshMe = useCallback(async (): Promise<boolean> => {
+    if (!hasToken()) return false;
     const turn = memberTurn.current;
     try {
       const answer = await api.get('/me');
       const user = readMember(answer.user);
-      if (!user || turn !== memberTurn.current || !hasToken()) return;
+      if (!user || turn !== memberTurn.current || !hasToken()) return false;
       dispatch({ type: 'member', user, unread: readUnread(answer.unread) });
+      return true;
     } catch {
       // A 401 has signed the member out already; anything else waits for the next refresh.
+      return false;
     }
   }, []);
 
@@ -237,7 +249,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     dispatch({ type: 'started', server });
     if (server) {
       await loadSite();
-      if (token) await refreshMe();
+      if (token && (await refreshMe())) startedSignedIn.current?.();
     }
   }, [loadSite, refreshMe]);
 

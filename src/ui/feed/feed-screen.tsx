@@ -13,8 +13,7 @@ import { makeStyles } from '@/ui/use-colors';
 
 import { activePostId } from './active-video';
 import { BrandBar } from './brand-bar';
-
-type Mode = 'public' | 'following';
+import { FIRST_MODE, type FeedMode as Mode } from './home-feed';
 
 // A row counts as on screen when at least 60 % of it shows.
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
@@ -45,7 +44,7 @@ function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => 
 /** The home feed: brand bar, story tray, everybody or followed members, one playing video. */
 export function FeedScreen() {
   const s = useStyles();
-  const [mode, setMode] = useState<Mode>('public');
+  const [mode, setMode] = useState<Mode>(FIRST_MODE);
   const [activeId, setActiveId] = useState<number | null>(null);
   const query = useMemo(() => ({ mode }), [mode]);
   const list = useCursor('/feed', 'posts', query, readPost);
