@@ -15,12 +15,13 @@ let server = '';
 let token: string | null = null;
 let onUnauthorized: (() => void) | null = null;
 
-// A page asked for ahead of the screen that shows it (the home feed while the tabs are drawn).
-// That screen's own request takes the answer instead of asking again: once, only while fresh,
-// and never after the site or the token changed.
-type Early = { url: string; at: number; answer: Promise<Envelope> };
+// Answers asked for ahead of the code that needs them (the session's first requests while the
+// first screens' code loads, the home feed while the tabs are drawn), by address. That code's
+// own request takes the answer instead of asking again: once, only while fresh, and never after
+// the site or the token changed.
+type Early = { at: number; answer: Promise<Envelope> };
 const EARLY_FRESH_MS = 15000;
-let early: Early | null = null;
+const early = new Map<string, Early>();
 
 /** Reads the stored site address and, only with a site, the stored token. */
 export async function loadStored(): Promise<{ server: string; token: string | null }> {
@@ -39,7 +40,7 @@ export function getServer(): string {
 export async function setServer(url: string): Promise<void> {
   server = url;
   token = null;
-  early = null;
+  early.clear();
   await deleteItem(TOKEN_KEY);
   await setItem(SERVER_KEY, url);
 }
@@ -47,14 +48,14 @@ export async function setServer(url: string): Promise<void> {
 export async function clearServer(): Promise<void> {
   server = '';
   token = null;
-  early = null;
+  early.clear();
   await deleteItem(TOKEN_KEY);
   await deleteItem(SERVER_KEY);
 }
 
 export async function setToken(next: string | null): Promise<void> {
   token = next || null;
-  early = null;
+  early.clear();
   if (token) await setItem(TOKEN_KEY, token);
   else await deleteItem(TOKEN_KEY);
 }
@@ -124,22 +125,23 @@ async function request(path: string, { method, query, json, form }: Send): Promi
 }
 
 function takeEarly(path: string, query?: Query): Promise<Envelope> | null {
-  const waiting = early;
-  if (!waiting || waiting.url !== buildUrl(server, path, query)) return null;
-  early = null;
+  const url = buildUrl(server, path, query);
+  const waiting = early.get(url);
+  if (!waiting) return null;
+  early.delete(url);
   return Date.now() - waiting.at <= EARLY_FRESH_MS ? waiting.answer : null;
 }
 
 export const api = {
   get: (path: string, query?: Query) =>
     takeEarly(path, query) ?? request(path, { method: 'GET', query }),
-  /** Asks now for a page a screen about to be drawn will ask for with `get`. */
+  /** Asks now for what code about to run will ask for with `get`. */
   prefetch(path: string, query?: Query): void {
     if (!server) return;
     const answer = request(path, { method: 'GET', query });
     // A page nobody takes fails unseen; the screen taking it sees its failure.
     answer.catch(() => undefined);
-    early = { url: buildUrl(server, path, query), at: Date.now(), answer };
+    early.set(buildUrl(server, path, query), { at: Date.now(), answer });
   },
   post: (path: string, body: unknown = {}) => request(path, { method: 'POST', json: body }),
   upload: (path: string, form: FormData) => request(path, { method: 'POST', form }),

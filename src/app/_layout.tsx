@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { completeAuthSession } from '@/platform/browser';
 import { presentWhileOpen } from '@/platform/push';
-import { AuthProvider } from '@/session/auth-provider';
+import { AuthProvider, startEarly } from '@/session/auth-provider';
 import { prefetchHomeFeed } from '@/ui/feed/home-feed';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
 import { PaletteProvider } from '@/ui/palette-provider';
@@ -21,8 +21,11 @@ presentWhileOpen();
 // Held until the session has read what is stored and loaded the site.
 SplashScreen.preventAutoHideAsync();
 
-// The feed is a member's first screen: its code loads while the session starts, not after it.
+// Nothing is drawn before the code of the tabs and the feed (a member's first screen) has come,
+// so it is asked for at once, and the session's first requests leave meanwhile.
+void import('./(tabs)/_layout');
 void import('./(tabs)/index');
+void startEarly();
 
 export default function RootLayout() {
   return (

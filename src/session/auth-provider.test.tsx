@@ -18,7 +18,7 @@ import {
   type Routes,
 } from '@/test/fake-site';
 
-import { type Auth, AuthProvider, useAuth } from './auth-provider';
+import { type Auth, AuthProvider, startEarly, useAuth } from './auth-provider';
 
 const SERVER = 'https://site.example';
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -103,6 +103,24 @@ describe('start-up', () => {
     const startingWhenTold: boolean[] = [];
     await start({ server: SERVER, token }, () => startingWhenTold.push(!auth().ready));
     expect(startingWhenTold).toEqual(told ? [true] : []);
+  });
+
+  it.each<[string, { server?: string; token?: string }, string[]]>([
+    [
+      'a stored member',
+      { server: SERVER, token: 'tok' },
+      ['GET /site', 'GET /categories', 'GET /me'],
+    ],
+    ['a stored address only', { server: SERVER }, ['GET /site', 'GET /categories']],
+    ['nothing stored', {}, []],
+  ])('started early with %s, asks each address once', async (_name, values, asked) => {
+    const site = fakeSite();
+    stored(values);
+    await startEarly();
+    expect(site.asked()).toEqual(asked.filter((request) => request !== 'GET /me'));
+    await start(values);
+    expect(site.asked()).toEqual(asked);
+    expect(auth().site).toEqual(values.server ? SITE : null);
   });
 
   it('without network ends ready with siteError, nobody signed in, the token kept', async () => {

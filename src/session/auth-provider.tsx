@@ -66,6 +66,23 @@ const MemberContext = createContext<Member | null | typeof OUTSIDE>(OUTSIDE);
 const UnreadContext = createContext<Unread | typeof OUTSIDE>(OUTSIDE);
 const ActionsContext = createContext<SessionActions | typeof OUTSIDE>(OUTSIDE);
 
+/** What is stored; a store that cannot be read counts as nothing stored. */
+function readStored(): Promise<{ server: string; token: string | null }> {
+  return loadStored().catch(() => ({ server: '', token: null }));
+}
+
+/**
+ * Sends the start's first requests before the provider is drawn, which waits for the first
+ * screens' code: the provider's own requests then take their answers.
+ */
+export async function startEarly(): Promise<void> {
+  const { server } = await readStored();
+  // A branded build moving to its own site starts there, without the stored one.
+  if (!server || (IS_BRANDED && server !== BAKED_SITE_URL)) return;
+  api.prefetch('/site');
+  api.prefetch('/categories');
+}
+
 /** Background work of the session: a failure changes nothing and is tried again later. */
 function quietly(work: Promise<unknown>): Promise<void> {
   return work.then(
@@ -239,8 +256,7 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
   }, []);
 
   const startUp = useCallback(async () => {
-    // A store that cannot be read counts as nothing stored.
-    let { server, token } = await loadStored().catch(() => ({ server: '', token: null }));
+    let { server, token } = await readStored();
     if (IS_BRANDED && server !== BAKED_SITE_URL) {
       server = BAKED_SITE_URL;
       token = null;
