@@ -37,7 +37,9 @@ export function readMember(value: unknown): Member | null {
     following_count: readNumber(value.following_count),
     profile_url: readOptionalText(value.profile_url),
     allow_messages: readBoolean(value.allow_messages),
-    show_phone: readBoolean(value.show_phone),
+    // Some sites send the phone switch as 1 or 0; saving the editor must not switch it off.
+    show_phone:
+      typeof value.show_phone === 'number' ? value.show_phone !== 0 : readBoolean(value.show_phone),
     has_password: readBoolean(value.has_password),
   };
 }

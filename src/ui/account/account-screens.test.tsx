@@ -55,6 +55,23 @@ describe('BlockedScreen', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('sends one request for a double tap', async () => {
+    const site = open({
+      'GET /me/blocked': { body: { ok: true, blocked: [KAYA], restricted: [] } },
+      'POST /users/7/unblock': { body: { ok: true, message: 'Engel kaldırıldı.' } },
+    });
+    const lift = await screen.findByRole('button', { name: 'Engeli kaldır' });
+    // Both taps land before the spinner is drawn.
+    act(() => {
+      fireEvent.press(lift);
+      fireEvent.press(lift);
+    });
+    await waitFor(() =>
+      expect(site.asked().filter((a) => a === 'GET /me/blocked')).toHaveLength(2),
+    );
+    expect(site.asked().filter((a) => a === 'POST /users/7/unblock')).toHaveLength(1);
+  });
+
   it('says when a measure could not be lifted and keeps the list', async () => {
     open({
       'GET /me/blocked': { body: { ok: true, blocked: [], restricted: [KAYA] } },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -47,8 +47,12 @@ export function BlockedScreen() {
   const s = useStyles();
   const resource = useResource('/me/blocked');
   const [running, setRunning] = useState<number | null>(null);
+  // The entries whose request is on its way: a double tap sends one.
+  const sending = useRef(new Set<number>());
 
   const undo = async (id: number, action: RelationAction) => {
+    if (sending.current.has(id)) return;
+    sending.current.add(id);
     setRunning(id);
     try {
       await api.post(apiPath.relation(id, action));
@@ -56,6 +60,7 @@ export function BlockedScreen() {
     } catch (error) {
       alert('İşlem yapılamadı', errorText(error));
     } finally {
+      sending.current.delete(id);
       setRunning((current) => (current === id ? null : current));
     }
   };

@@ -59,6 +59,16 @@ describe('UpdatePrompt', () => {
     expect(site.sent).toHaveLength(2);
   });
 
+  it('answers a double tap on the manual check once', async () => {
+    const site = await show({ body: { ok: true, version: '1.4.2', url: PACKAGE } });
+    act(() => {
+      emit('update:check');
+      emit('update:check');
+    });
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(site.sent).toHaveLength(2);
+  });
+
   it('refuses a package that arrives broken, then offers it again', async () => {
     files.__serve(PACKAGE, { size: 10 * 1024 });
     await show(OFFER);

@@ -33,6 +33,8 @@ export function UpdatePrompt() {
   const [offer, setOffer] = useState<UpdateInfo | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const download = useRef<AbortController | null>(null);
+  // A second tap on the menu row while a manual check runs brings no second answer.
+  const checking = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -49,14 +51,20 @@ export function UpdatePrompt() {
   }, []);
 
   const manualCheck = useCallback(() => {
-    void checkUpdate(true).then((check) => {
-      if (check.kind === 'offer') setOffer(check.offer);
-      else if (check.kind === 'current') {
-        alert('Güncel', `En son sürümü kullanıyorsunuz (${currentVersion()}).`);
-      } else {
-        alert('Güncelleme denetlenemedi', `Güncellemeler denetlenemedi. ${check.reason}`);
-      }
-    });
+    if (checking.current) return;
+    checking.current = true;
+    void checkUpdate(true)
+      .then((check) => {
+        if (check.kind === 'offer') setOffer(check.offer);
+        else if (check.kind === 'current') {
+          alert('Güncel', `En son sürümü kullanıyorsunuz (${currentVersion()}).`);
+        } else {
+          alert('Güncelleme denetlenemedi', `Güncellemeler denetlenemedi. ${check.reason}`);
+        }
+      })
+      .finally(() => {
+        checking.current = false;
+      });
   }, []);
   useEvent('update:check', manualCheck);
 

@@ -174,7 +174,9 @@ describe('UserScreen', () => {
         body: { ok: true, listings: [{ id: 9, title: 'Döner fırın' }, { title: 'Kimliksiz' }] },
       },
     });
+    // A second tap while the first ask runs asks nothing more.
     fireEvent.press(await screen.findByRole('radio', { name: 'İlanlar' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'İlanlar' }));
     expect(await screen.findByText('Döner fırın')).toBeTruthy();
     expect(site.sent.find((r) => r.path === '/listings')?.query).toEqual({ user_id: '7' });
     fireEvent.press(screen.getByRole('radio', { name: 'Gönderiler' }));

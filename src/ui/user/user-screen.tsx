@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -60,6 +60,8 @@ function UserPage({ page, resource, username }: PageProps) {
   const posts = useCursor(apiPath.userPosts(username), 'posts', undefined, readPost);
   const [tab, setTab] = useState<Tab>('posts');
   const [listings, setListings] = useState<ListingSummary[] | null>(null);
+  // Set on the first ask: a second tap before the answer asks nothing.
+  const listingsAsked = useRef(false);
   const [following, runFollow] = useBusy();
   const { user } = page;
   const { reload, setData } = resource;
@@ -111,7 +113,8 @@ function UserPage({ page, resource, username }: PageProps) {
 
   const showListings = () => {
     setTab('listings');
-    if (listings !== null) return;
+    if (listingsAsked.current) return;
+    listingsAsked.current = true;
     // Asked once per page; a failure counts as no listings.
     api.get('/listings', { user_id: user.id }).then(
       (answer) => setListings(readList(answer.listings, readListing)),
