@@ -7,9 +7,14 @@ import type { durationMs as nativeDurationMs } from './picked-media';
 const KEPT = 8;
 const kept = new Map<string, Blob>();
 
-/** The browser's picker reports a video's length in seconds. */
-export const durationMs: typeof nativeDurationMs = (asset) =>
-  typeof asset.duration === 'number' ? asset.duration * 1000 : asset.duration;
+/**
+ * The browser's picker reports a video's length in seconds; a file without the length in its
+ * header (a recorded WebM) reports Infinity, which is a length not known.
+ */
+export const durationMs: typeof nativeDurationMs = ({ duration }) => {
+  if (typeof duration !== 'number') return duration;
+  return Number.isFinite(duration) ? duration * 1000 : null;
+};
 
 export function keepPicked(asset: ImagePickerAsset): void {
   if (!asset.file) return;

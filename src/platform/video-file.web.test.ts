@@ -42,6 +42,10 @@ describe('videos in the browser', () => {
     slice.mockRestore();
   });
 
+  it.each([Infinity, NaN])('takes a length of %p (not in the file) as unknown', (duration) => {
+    expect(durationMs({ ...picked(1), duration })).toBeNull();
+  });
+
   it('sends each chunk as a file part of its own slice of the video', async () => {
     const asset = picked(600 * KIB, 'blob:http://localhost/gonder');
     const whole = await bytesOf(asset.file as File);

@@ -1,7 +1,8 @@
 import * as FileSystem from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import PaylasRoute from '@/app/paylas';
@@ -39,7 +40,7 @@ function open(
     ...more,
   });
   const app = renderApp(
-    { paylas: PaylasRoute },
+    { paylas: PaylasRoute, 'u/[username]': () => <Text>Profil sayfası</Text> },
     url,
     { server: 'https://site.example', token: 't' },
     {
@@ -235,6 +236,22 @@ describe('ComposeScreen', () => {
       expect.anything(),
     );
     expect(emitted).toHaveBeenCalledWith('post:created');
+  });
+
+  it('still posts after the member has left, without taking them off the screen they went on to', async () => {
+    const post = held();
+    const { app } = open('/paylas', post.route);
+    fireEvent.changeText(await screen.findByLabelText('Gönderi metni'), 'Yolda');
+    share();
+    await waitFor(() => expect(post.requests).toHaveLength(1));
+    fireEvent.press(button('Vazgeç'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    act(() => router.push('/u/ayse.usta'));
+    expect(await screen.findByText('Profil sayfası')).toBeOnTheScreen();
+
+    await post.requests[0].answer({ ok: true, id: 7, status: 'published' });
+    expect(emitted).toHaveBeenCalledWith('post:created');
+    expect(app.getPathname()).toBe('/u/ayse.usta');
   });
 
   it('keeps what was written when the post fails, and offers no video where posts take none', async () => {

@@ -12,6 +12,7 @@ import { pickMedia } from '@/lib/media/pick-media';
 import { uploadVideo } from '@/lib/media/upload-video';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Avatar, Btn, Chip, Field, Icon, KeyboardFrame, T } from '@/ui/kit';
@@ -56,6 +57,7 @@ export function ComposeScreen({ shared, tag }: Props) {
   const [video, setVideo] = useState<PickedAsset | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [busy, run] = useBusy();
+  const shown = useShown();
   const mentions = useMentions(text, setText);
   const resharing = !!shared;
   const videos = readBoolean(site?.video?.posts) === true;
@@ -110,7 +112,7 @@ export function ComposeScreen({ shared, tag }: Props) {
         if (readText(answer.status) !== 'published') {
           alert('Gönderiniz alındı', 'Yönetici onayından sonra yayınlanacak.');
         }
-        close();
+        if (shown()) close();
       } catch (reason) {
         alert('Paylaşılamadı', errorText(reason));
       } finally {

@@ -1,7 +1,8 @@
 import * as FileSystem from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import HikayeEkleRoute from '@/app/hikaye-ekle';
 import * as events from '@/lib/events';
@@ -35,10 +36,11 @@ function open(routes: Routes = {}, settings: object = SETTINGS) {
     },
     ...routes,
   });
-  const app = renderApp({ 'hikaye-ekle': HikayeEkleRoute }, '/hikaye-ekle', {
-    server: 'https://site.example',
-    token: 't',
-  });
+  const app = renderApp(
+    { 'hikaye-ekle': HikayeEkleRoute, 'u/[username]': () => <Text>Profil sayfası</Text> },
+    '/hikaye-ekle',
+    { server: 'https://site.example', token: 't' },
+  );
   return { site, app, shared };
 }
 
@@ -81,6 +83,23 @@ describe('CreateStory', () => {
       { kind: 'text', caption: 'Fırın açıldı', bg: 'deniz', audience: 'followers' },
     ]);
     expect(emitted).toHaveBeenCalledWith('story:changed');
+  });
+
+  it('still shares after the member has left, without taking them off the screen they went on to', async () => {
+    const story = held();
+    const { app } = open({ 'POST /stories': story.route });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Aa Yazı' }));
+    fireEvent.changeText(screen.getByLabelText('Hikâye metni'), 'Yolda');
+    share();
+    await waitFor(() => expect(story.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    act(() => router.push('/u/ayse.usta'));
+    expect(await screen.findByText('Profil sayfası')).toBeOnTheScreen();
+
+    await story.requests[0].answer({ ok: true, story: { id: 2 } });
+    expect(emitted).toHaveBeenCalledWith('story:changed');
+    expect(app.getPathname()).toBe('/u/ayse.usta');
   });
 
   it('asks for a photo or video in media mode, and sends a photo with its caption only', async () => {

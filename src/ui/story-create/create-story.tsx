@@ -13,6 +13,7 @@ import { pickMedia } from '@/lib/media/pick-media';
 import { uploadVideo } from '@/lib/media/upload-video';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, T } from '@/ui/kit';
 import { storySettings } from '@/ui/stories/story-tray';
@@ -51,6 +52,7 @@ export function CreateStory() {
   const [audience, setAudience] = useState<Audience>('public');
   const [progress, setProgress] = useState<number | null>(null);
   const [busy, run] = useBusy();
+  const shown = useShown();
 
   // The tray has brought the settings along unless the screen was opened before it loaded.
   useEffect(() => {
@@ -120,7 +122,7 @@ export function CreateStory() {
       try {
         await send();
         emit('story:changed');
-        close();
+        if (shown()) close();
       } catch (reason) {
         alert('Paylaşılamadı', errorText(reason));
       } finally {

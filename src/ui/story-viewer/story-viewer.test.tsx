@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import HikayeUsernameRoute from '@/app/hikaye/[username]';
 import * as events from '@/lib/events';
-import { AYSE, fakeSite, type Answer, type Routes } from '@/test/fake-site';
+import { AYSE, fakeSite, held, type Answer, type Routes } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 
 type Player = {
@@ -218,6 +218,30 @@ describe('StoryViewer', () => {
     await advance(0);
     expect(site.asked()).toContain('POST /stories/9/delete');
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('shows only the viewers of the story whose sheet is open, however late an answer comes', async () => {
+    const own = { user_id: AYSE.id };
+    const first = held();
+    const viewer = (id: number, username: string) => ({ id, username, name: username, avatar: '' });
+    open('/hikaye/ayse', {
+      'GET /stories/user/ayse': member('ayse', [
+        text(9, 'Birinci', { ...own, views_count: 1 }),
+        text(10, 'İkinci', { ...own, views_count: 2 }),
+      ]),
+      'GET /stories/9/viewers': first.route,
+      'GET /stories/10/viewers': { body: { ok: true, viewers: [viewer(6, 'kaya.pastanesi')] } },
+    });
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: '1 görüntüleme' }));
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Listeyi kapat' }));
+    next();
+    fireEvent.press(screen.getByRole('button', { name: '2 görüntüleme' }));
+    await advance(0);
+    await first.requests[0].answer({ ok: true, viewers: [viewer(5, 'can.sef')] });
+    expect(screen.getByRole('button', { name: 'kaya.pastanesi' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'can.sef' })).toBeNull();
   });
 
   it('says why when the stories cannot load, and closes', async () => {

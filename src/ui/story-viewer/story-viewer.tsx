@@ -53,6 +53,7 @@ export function StoryViewer({ username, sira }: Props) {
   const progress = useStoryPlayback(player, story, state, dispatch);
   const [reply, setReply] = useState('');
   const [viewers, setViewers] = useState<Viewer[] | null>(null);
+  const viewersAsked = useRef(0);
   const [replying, runReply] = useBusy();
   const [liking, runLike] = useBusy();
   const [deleting, runDelete] = useBusy();
@@ -178,13 +179,23 @@ export function StoryViewer({ username, sira }: Props) {
   const showViewers = () => {
     pause();
     setViewers([]);
+    // Only the list of the sheet still open counts, not one asked for a sheet closed since.
+    const asked = ++viewersAsked.current;
     api.get(apiPath.storyViewers(story.id)).then(
-      (answer) => setViewers((shown) => (shown ? readList(answer.viewers, readViewer) : shown)),
+      (answer) => {
+        if (asked === viewersAsked.current) setViewers(readList(answer.viewers, readViewer));
+      },
       (reason: unknown) => {
+        if (asked !== viewersAsked.current) return;
         setViewers(null);
         alert('Görüntüleyenler', errorText(reason));
       },
     );
+  };
+
+  const hideViewers = () => {
+    viewersAsked.current++;
+    setViewers(null);
   };
 
   const remove = () =>
@@ -329,11 +340,11 @@ export function StoryViewer({ username, sira }: Props) {
       <ViewersSheet
         viewers={viewers}
         onClose={() => {
-          setViewers(null);
+          hideViewers();
           resume();
         }}
         onOpen={(viewer) => {
-          setViewers(null);
+          hideViewers();
           openProfile(viewer.username);
         }}
       />
