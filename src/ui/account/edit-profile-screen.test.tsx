@@ -6,7 +6,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import type { Member } from '@/api/types';
 import ProfilDuzenleRoute from '@/app/profil-duzenle';
 import { useMember } from '@/session/auth-provider';
-import { fakeSite, siteAnswer, type Route, type Sent } from '@/test/fake-site';
+import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
 import { messageUnder } from '@/test/form';
 import { renderApp } from '@/test/render-app';
 
@@ -47,10 +47,18 @@ async function open(
       return typeof save === 'function' ? save(request) : save;
     },
   });
-  renderApp({ index: Home, 'profil-duzenle': ProfilDuzenleRoute }, '/', {
-    server: 'https://site.example',
-    token: 'tok',
-  });
+  renderApp(
+    {
+      index: Home,
+      'profil-duzenle': ProfilDuzenleRoute,
+      'u/[username]': () => <Text>Üye sayfası</Text>,
+    },
+    '/',
+    {
+      server: 'https://site.example',
+      token: 'tok',
+    },
+  );
   await screen.findByText('Profil: Ayşe Yılmaz');
   await act(async () => router.push('/profil-duzenle'));
   await screen.findByLabelText('Ad soyad');
@@ -104,6 +112,21 @@ describe('EditProfileScreen', () => {
       ['show_phone', '0'],
       ['allow_messages', '1'],
     ]);
+  });
+
+  it('a save that ends after the member left keeps them on the screen they went on to', async () => {
+    const saving = held();
+    await open(saving.route);
+    type('Ad soyad', 'Yeni Ad');
+    save();
+    await waitFor(() => expect(saving.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(await screen.findByText('Profil: Ayşe Yılmaz')).toBeTruthy();
+    act(() => router.push('/u/ayse'));
+    expect(await screen.findByText('Üye sayfası')).toBeTruthy();
+
+    await saving.requests[0].answer({ ok: true, user: { ...AYSE, name: 'Yeni Ad' } });
+    expect(screen.getByText('Üye sayfası')).toBeTruthy();
   });
 
   it('sends only the photo picked; a cancelled pick changes nothing', async () => {

@@ -11,6 +11,7 @@ import { readMember } from '@/api/member-record';
 import type { Member, PickedImage } from '@/api/types';
 import { pickImages, type CropOptions } from '@/lib/media/pick-images';
 import { useBusy } from '@/lib/use-busy';
+import { useShown } from '@/lib/use-shown';
 import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
 import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
@@ -58,6 +59,7 @@ function Editor({ user }: { user: Member }) {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [saving, run] = useBusy();
+  const shown = useShown();
   const cities = useMemo(
     () => (site?.cities ?? []).map((city) => ({ value: city, label: city })),
     [site?.cities],
@@ -91,7 +93,7 @@ function Editor({ user }: { user: Member }) {
         const saved = readMember((await api.upload('/me', body)).user);
         if (!saved) throw badAnswer();
         setUser(saved);
-        router.back();
+        if (shown()) router.back();
       } catch (e) {
         setError(errorText(e));
         if (e instanceof ApiError && e.errors) setFieldErrors(e.errors);

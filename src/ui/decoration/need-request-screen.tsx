@@ -8,6 +8,7 @@ import { errorText } from '@/api/error-text';
 import { readList, readOptionalText, readText } from '@/api/json';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, CheckRow, Field, Icon, KeyboardPage, Picker, T } from '@/ui/kit';
@@ -66,6 +67,7 @@ function NeedRequestForm() {
   const [consent, setConsent] = useState(false);
   const [errors, setErrors] = useState<NeedErrors>({});
   const [busy, run] = useBusy();
+  const shown = useShown();
 
   const cities = readList(site?.cities, readOptionalText).map((city) => ({
     value: city,
@@ -83,6 +85,7 @@ function NeedRequestForm() {
       try {
         const answer = await api.post('/decoration-requests', needBody(form, today));
         alert('Talebiniz alındı', readText(answer.message) || undefined);
+        if (!shown()) return;
         if (router.canGoBack()) router.back();
         else router.replace(appRoute.feed());
       } catch (reason) {

@@ -11,6 +11,7 @@ import { emit } from '@/lib/events';
 import { pickImages, type PickedAsset } from '@/lib/media/pick-images';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
@@ -59,6 +60,7 @@ export function NewListingScreen() {
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
   const [errors, setErrors] = useState<ListingErrors>({});
   const [busy, run] = useBusy();
+  const shown = useShown();
 
   const cities = asOptions(readList(site?.cities, readOptionalText));
   const typeCategories = categoriesFor(form.type, categories).map((cat) => ({
@@ -96,6 +98,7 @@ export function NewListingScreen() {
         );
         const id = readNumber(answer.id);
         const opened = !pending && id !== undefined ? appRoute.listing(id) : null;
+        if (!shown()) return;
         if (router.canGoBack()) {
           router.back();
           if (opened) router.push(opened);
