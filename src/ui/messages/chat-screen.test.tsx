@@ -33,6 +33,7 @@ function conversation(initial: Message[], { blocked = false } = {}) {
   const nextId = () => (stored.at(-1)?.id ?? 0) + 1;
   let failing = false;
   let sendError: string | null = null;
+  let held: Promise<void> | null = null;
   const site = fakeSite({
     [`GET ${PATH}`]: (sent: Sent) => {
       if (failing) return { status: 500, body: { ok: false, error: 'Sunucuda bir hata oluştu.' } };
@@ -40,7 +41,8 @@ function conversation(initial: Message[], { blocked = false } = {}) {
       const page = stored.filter((m) => m.id > after).slice(0, 200);
       return { body: { ok: true, user: KAYA, blocked, messages: page } };
     },
-    [`POST ${PATH}`]: (sent: Sent) => {
+    [`POST ${PATH}`]: async (sent: Sent) => {
+      await held;
       if (sendError) return { status: 403, body: { ok: false, error: sendError } };
       const { body, reply_to_id: replyTo } = sent.body as { body: string; reply_to_id: number };
       const quoted = stored.find((m) => m.id === replyTo);
@@ -63,6 +65,12 @@ function conversation(initial: Message[], { blocked = false } = {}) {
     sends: () => site.sent.filter((r) => r.method === 'POST'),
     fail: (on: boolean) => (failing = on),
     refuseSends: (error: string) => (sendError = error),
+    /** Sends wait for the site until the returned function is called. */
+    holdSends: () => {
+      let release = () => {};
+      held = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
   };
 }
 
@@ -206,6 +214,24 @@ describe('sending', () => {
     const texts = screen.getAllByText(/^(Bir dakika|Buradayım)$/).map((t) => t.props.children);
     // Newest first on screen: the list starts at its bottom.
     expect(texts).toEqual(['Buradayım', 'Bir dakika']);
+  });
+
+  it('keeps what was typed and chosen while a message was on its way', async () => {
+    const chat = conversation([msg(1, { body: 'Saat kaçta?', from_me: false })]);
+    await openChat();
+    const release = chat.holdSends();
+    typeMessage('Üçte');
+    fireEvent.press(sendButton());
+    await advance(0);
+    typeMessage('Üçte\nAdresi de yazar mısınız?');
+    fireEvent(screen.getByText('Saat kaçta?'), 'longPress');
+    release();
+    await advance(0);
+    expect(chat.sends().map((r) => r.body)).toEqual([{ body: 'Üçte', reply_to_id: null }]);
+    expect(
+      screen.getByPlaceholderText('Mesaj yaz… (yanıt için mesaja basılı tut)').props.value,
+    ).toBe('Adresi de yazar mısınız?');
+    expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
   });
 
   it('keeps the text after a refused send and sends nothing of only spaces', async () => {

@@ -94,16 +94,19 @@ export function useChat(username: string, shown: boolean) {
   const retry = usePoll(poll, POLL_MS, shown);
 
   const send = useCallback(() => {
-    const body = input.trim();
+    const typed = input;
+    const body = typed.trim();
     if (!body) return;
+    const target = replyTo;
     void runSend(async () => {
       try {
         const answer = await api.post(apiPath.conversation(username), {
           body,
-          reply_to_id: replyTo?.id ?? null,
+          reply_to_id: target?.id ?? null,
         });
-        setInput('');
-        setReplyTo(null);
+        // What was typed or chosen while the message was on its way stays for the next one.
+        setInput((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now));
+        setReplyTo((now) => (now === target ? null : now));
         // A stored message the app cannot read still arrives with the next poll.
         const sent = readMessage(answer.message);
         setMessages((list) => (sent ? mergeMessages(list, [sent]) : (list ?? [])));
