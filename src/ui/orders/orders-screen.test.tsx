@@ -100,7 +100,11 @@ describe('OrdersScreen', () => {
     openBrowser.mockClear();
     let close = () => {};
     openBrowser.mockImplementationOnce(
-      () => new Promise((resolve) => (close = () => resolve({ type: 'cancel' }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (close = () => resolve({ type: 'cancel' as WebBrowser.WebBrowserResultType })),
+        ),
     );
     const asked = openOrders([
       { body: { ok: true, orders: [order(3, 'pending')] } },
