@@ -1,6 +1,12 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import { RefreshControl, StyleSheet, type TextStyle } from 'react-native';
+import {
+  AppState,
+  RefreshControl,
+  StyleSheet,
+  type AppStateStatus,
+  type TextStyle,
+} from 'react-native';
 
 import SiparislerRoute from '@/app/siparisler';
 import { AYSE, fakeSite, siteAnswer, type Answer, type Sent } from '@/test/fake-site';
@@ -21,6 +27,16 @@ const order = (id: number, status: string, type = 'course') => ({
 });
 
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+
+/** The app leaving for the browser and coming back, as every app-state listener hears it. */
+function leaveAndReturn() {
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls.map(
+    ([, listener]) => listener as (state: AppStateStatus) => void,
+  );
+  for (const state of ['background', 'active'] as const) {
+    for (const listener of listeners) listener(state);
+  }
+}
 
 function openOrders(answers: (Answer | (() => Answer))[]) {
   const asked: Sent[] = [];
@@ -78,6 +94,34 @@ describe('OrdersScreen', () => {
     await waitFor(() => expect(openBrowser).toHaveBeenCalledWith(`${SERVER}/web-giris?t=abc`));
     expect(await screen.findByText('Ödendi')).toBeOnTheScreen();
     expect(asked).toHaveLength(2);
+  });
+
+  it('opens the page once for a double tap and reloads once when it closes', async () => {
+    openBrowser.mockClear();
+    let close = () => {};
+    openBrowser.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) =>
+            (close = () => resolve({ type: 'cancel' as WebBrowser.WebBrowserResultType })),
+        ),
+    );
+    const asked = openOrders([
+      { body: { ok: true, orders: [order(3, 'pending')] } },
+      { body: { ok: true, orders: [order(3, 'paid')] } },
+    ]);
+    const card = await screen.findByText('Sipariş 3');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledTimes(1));
+    // The return from the browser tab is the page's closing: one reload, not two.
+    await act(async () => {
+      leaveAndReturn();
+      close();
+    });
+    expect(await screen.findByText('Ödendi')).toBeOnTheScreen();
+    expect(asked).toHaveLength(2);
+    expect(openBrowser).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes in place and keeps the orders when that fails', async () => {

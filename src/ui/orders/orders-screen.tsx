@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { isRecord, readList, readNumber } from '@/api/json';
@@ -20,12 +20,27 @@ export function OrdersScreen() {
   const { data, loading, error, reload } = useResource('/orders');
   const orders = readList(data?.orders, readOrder);
 
+  // While an order's page is open, a second tap would open it twice, and the app's return to
+  // the foreground is the page's closing, which reloads the list itself.
+  const browsing = useRef(false);
+
   // A payment finished in the browser shows once the member is back in the app.
-  useEffect(() => onForeground(() => reload(true)), [reload]);
+  useEffect(
+    () =>
+      onForeground(() => {
+        if (!browsing.current) reload(true);
+      }),
+    [reload],
+  );
 
   const open = async (order: Order) => {
-    if (typeof order.url !== 'string' || !order.url) return;
-    await openSiteLink(order.url);
+    if (browsing.current || typeof order.url !== 'string' || !order.url) return;
+    browsing.current = true;
+    try {
+      await openSiteLink(order.url);
+    } finally {
+      browsing.current = false;
+    }
     reload(true);
   };
 
