@@ -189,6 +189,16 @@ describe('the shared post page', () => {
     const hidden = await fetch(`${site.url}/gonderi/${demoPostId(site.db, 'Takipçilerime özel')}`);
     expect(hidden.status).toBe(404);
   });
+
+  it('keeps a post waiting for approval off the page until it is approved', async () => {
+    const site = await newSite({ post_approval: true });
+    const token = await signIn(site, 'ayse.usta');
+    const held = await upload(site, '/posts', token, { body: 'Henüz onaylanmadı' });
+    const id = Number(held.body.id);
+    expect((await fetch(`${site.url}/gonderi/${id}`)).status).toBe(404);
+    approvePost(site.db, id);
+    expect(await (await fetch(`${site.url}/gonderi/${id}`)).text()).toContain('Henüz onaylanmadı');
+  });
 });
 
 const PNG = Buffer.concat([

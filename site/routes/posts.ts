@@ -354,7 +354,7 @@ export const posts: Feature = {
       immutable: true,
     });
 
-    // The address shared from the app: public posts only.
+    // The address shared from the app: published public posts only.
     app.get<IdParams>('/gonderi/:id', async (request, reply) => {
       const id = postId(request.params.id);
       const row =
@@ -363,7 +363,8 @@ export const posts: Feature = {
           : ctx.db
               .prepare<[number], PostRow & { name: string }>(
                 `SELECT p.*, u.name FROM posts p JOIN users u ON u.id = p.user_id
-                 WHERE p.id = ? AND p.visibility = 'public' AND u.status = 'active'`,
+                 WHERE p.id = ? AND p.visibility = 'public' AND p.status = 'published'
+                   AND u.status = 'active'`,
               )
               .get(id);
       reply.type('text/html; charset=utf-8');
