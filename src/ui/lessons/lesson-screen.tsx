@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -48,6 +49,14 @@ function LessonPage({
   const go = (id: number | null) => {
     if (id !== null) router.replace(appRoute.lesson(slug, id));
   };
+  // An answer that lands once the member has left this lesson must not move whatever is shown now.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const toggle = () =>
     run(async () => {
@@ -62,7 +71,7 @@ function LessonPage({
           });
         }
         if (then === 'certificate') promptCertificate();
-        else if (then === 'next') go(lesson.next_id);
+        else if (then === 'next' && shown.current) go(lesson.next_id);
       } catch (e) {
         alert('Ders', errorText(e));
       }
