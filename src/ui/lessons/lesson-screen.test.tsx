@@ -60,11 +60,14 @@ describe('the lesson', () => {
       expect(openBrowserAsync).toHaveBeenCalledWith('https://pasta.example/izle/2'),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ders dosyaları (3)' }));
+    const files = screen.getByRole('button', { name: 'Ders dosyaları (3)' });
+    fireEvent.press(files);
+    fireEvent.press(files);
     await waitFor(() => expect(link.requests).toHaveLength(1));
     expect(link.requests[0].body).toEqual({ path: '/egitim/pasta/ders/2' });
     await link.requests[0].answer({ ok: true, url: 'https://pasta.example/web-giris?t=1' });
     expect(openBrowserAsync).toHaveBeenLastCalledWith('https://pasta.example/web-giris?t=1');
+    expect(link.requests).toHaveLength(1);
   });
 
   it('leaves out the files, video and length a lesson has not', async () => {

@@ -44,6 +44,8 @@ function LessonPage({
   const c = useColors();
   const s = useStyles();
   const [busy, run] = useBusy();
+  // A second tap while the files page is being opened opens nothing more.
+  const [, runFiles] = useBusy();
   const button = completionButton(lesson);
   const content = withoutTags(lesson.content).trim();
   const go = (id: number | null) => {
@@ -115,7 +117,7 @@ function LessonPage({
           title={`Ders dosyaları (${lesson.files_count})`}
           icon="folder-open-outline"
           variant="outline"
-          onPress={() => openWebPath(lesson.web_path)}
+          onPress={() => runFiles(() => openWebPath(lesson.web_path))}
         />
       ) : null}
 
