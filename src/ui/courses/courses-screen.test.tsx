@@ -75,6 +75,13 @@ describe('the own courses', () => {
     expect(asked()).toEqual(['/my/courses']);
   });
 
+  it('draw the records of an odd answer and leave out the rest', async () => {
+    open('/egitimler?benim=1', {
+      'GET /my/courses': { body: { ok: true, courses: [null, 'x', 7, course(4)] } },
+    });
+    expect(await screen.findByText('Eğitim 4')).toBeOnTheScreen();
+  });
+
   it('load again each time they are chosen, keeping the last list meanwhile', async () => {
     let courses = [course(4)];
     const asked = open('/egitimler', {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
+import { isRecord, readList } from '@/api/json';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
 import { CourseCard, type CourseSummary } from '@/ui/cards';
@@ -43,7 +44,10 @@ function useOwnCourses(active: boolean): List<Item> {
     api.get('/my/courses').then(
       (answer) => {
         if (number !== request.current) return;
-        const items = Array.isArray(answer.courses) ? (answer.courses as Item[]) : [];
+        // Rows are drawn from records: anything else in the list is left out.
+        const items = readList(answer.courses, (item) =>
+          isRecord(item) ? (item as Item) : undefined,
+        );
         setOwn({ items, error: null });
       },
       (e: unknown) => {

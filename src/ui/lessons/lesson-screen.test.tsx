@@ -60,11 +60,14 @@ describe('the lesson', () => {
       expect(openBrowserAsync).toHaveBeenCalledWith('https://pasta.example/izle/2'),
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ders dosyaları (3)' }));
+    const files = screen.getByRole('button', { name: 'Ders dosyaları (3)' });
+    fireEvent.press(files);
+    fireEvent.press(files);
     await waitFor(() => expect(link.requests).toHaveLength(1));
     expect(link.requests[0].body).toEqual({ path: '/egitim/pasta/ders/2' });
     await link.requests[0].answer({ ok: true, url: 'https://pasta.example/web-giris?t=1' });
     expect(openBrowserAsync).toHaveBeenLastCalledWith('https://pasta.example/web-giris?t=1');
+    expect(link.requests).toHaveLength(1);
   });
 
   it('leaves out the files, video and length a lesson has not', async () => {
@@ -139,6 +142,23 @@ describe('completing', () => {
       'POST /courses/pasta/lessons/2/complete',
       'GET /courses/pasta/lessons/3',
     ]);
+  });
+
+  it('does not move on for an answer that lands after the member has left the lesson', async () => {
+    const complete = held();
+    const { app } = open({
+      'GET /courses/pasta/lessons/1': lesson(1),
+      'GET /courses/pasta/lessons/2': lesson(2),
+      'GET /courses/pasta/lessons/3': lesson(3),
+      'POST /courses/pasta/lessons/2/complete': complete.route,
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Tamamla ve sonraki derse geç' }));
+    await waitFor(() => expect(complete.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Önceki' }));
+    expect(await screen.findByText('Ders 1')).toBeOnTheScreen();
+    await complete.requests[0].answer({ ok: true, done: true, progress: 66, certificate: null });
+    expect(app.getSearchParams()).toEqual({ slug: 'pasta', id: '1' });
+    expect(screen.getByText('Ders 1')).toBeOnTheScreen();
   });
 
   it('completes the last lesson in place', async () => {

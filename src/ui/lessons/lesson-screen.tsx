@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -43,11 +44,21 @@ function LessonPage({
   const c = useColors();
   const s = useStyles();
   const [busy, run] = useBusy();
+  // A second tap while the files page is being opened opens nothing more.
+  const [, runFiles] = useBusy();
   const button = completionButton(lesson);
   const content = withoutTags(lesson.content).trim();
   const go = (id: number | null) => {
     if (id !== null) router.replace(appRoute.lesson(slug, id));
   };
+  // An answer that lands once the member has left this lesson must not move whatever is shown now.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const toggle = () =>
     run(async () => {
@@ -62,7 +73,7 @@ function LessonPage({
           });
         }
         if (then === 'certificate') promptCertificate();
-        else if (then === 'next') go(lesson.next_id);
+        else if (then === 'next' && shown.current) go(lesson.next_id);
       } catch (e) {
         alert('Ders', errorText(e));
       }
@@ -106,7 +117,7 @@ function LessonPage({
           title={`Ders dosyaları (${lesson.files_count})`}
           icon="folder-open-outline"
           variant="outline"
-          onPress={() => openWebPath(lesson.web_path)}
+          onPress={() => runFiles(() => openWebPath(lesson.web_path))}
         />
       ) : null}
 

@@ -63,6 +63,17 @@ describe('the live sessions', () => {
     expect(await screen.findByText('Geçmiş oturum yok')).toBeOnTheScreen();
   });
 
+  it('draw the sessions on air of an odd answer and leave out the rest', async () => {
+    open({
+      'GET /live': (sent) => {
+        const answer = live(sent.query, [1], [2], []);
+        return { body: { ...answer.body, live_now: [null, 'x', ...answer.body.live_now] } };
+      },
+    });
+    expect(await screen.findByText('● Şu an canlı')).toBeOnTheScreen();
+    expect(screen.getByText('Oturum 1')).toBeOnTheScreen();
+  });
+
   it('reload the list and those on air on a pull', async () => {
     let onAir: number[] = [];
     const asked = open({ 'GET /live': (sent) => live(sent.query, onAir, [2], []) });

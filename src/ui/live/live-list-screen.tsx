@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord, readList } from '@/api/json';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
 import { useResource } from '@/lib/use-resource';
@@ -12,8 +13,6 @@ import { useColors } from '@/ui/use-colors';
 
 type Tab = 'upcoming' | 'past';
 type Item = LiveSummary;
-
-const NOTHING: Item[] = [];
 
 function Gap() {
   return <View style={s.gap} />;
@@ -39,7 +38,10 @@ export function LiveListScreen() {
   const [tab, setTab] = useState<Tab>('upcoming');
   const paged = usePaged<Item>('/live', 'sessions', tab === 'past' ? { tab: 'past' } : {});
   const now = useResource('/live');
-  const liveNow = Array.isArray(now.data?.live_now) ? (now.data.live_now as Item[]) : NOTHING;
+  const liveNow = useMemo(
+    () => readList(now.data?.live_now, (item) => (isRecord(item) ? (item as Item) : undefined)),
+    [now.data],
+  );
   // A pull refreshes the list with its spinner and the sessions on air quietly.
   const list: List<Item> = {
     ...paged,

@@ -231,11 +231,14 @@ describe('taking part', () => {
       'GET /live/makaron': answer({ can_enter: true, attending: true }),
       'POST /web-link': { body: { ok: true, url: 'https://pasta.example/web-giris?t=1' } },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Odaya katıl' }));
+    const enter = await screen.findByRole('button', { name: 'Odaya katıl' });
+    fireEvent.press(enter);
+    fireEvent.press(enter);
     await waitFor(() =>
       expect(openBrowserAsync).toHaveBeenCalledWith('https://pasta.example/web-giris?t=1'),
     );
     await waitFor(() => expect(asked()).toEqual(['GET /live/makaron', 'GET /live/makaron']));
+    expect(openBrowserAsync).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,6 +26,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
   const c = useColors();
   const s = useStyles();
   const [busy, run] = useBusy();
+  const [, runEnter] = useBusy();
   const tag = statusTag(session);
 
   const act = (action: LiveAction) =>
@@ -39,11 +40,13 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
       }
     });
 
-  const enter = async () => {
-    await openWebPath(session.room_path);
-    // Back from the room: who is in and whether it is open follow the site.
-    reload();
-  };
+  // A second tap while the room is being opened opens nothing more.
+  const enter = () =>
+    runEnter(async () => {
+      await openWebPath(session.room_path);
+      // Back from the room: who is in and whether it is open follow the site.
+      reload();
+    });
 
   const description = withoutTags(session.description).trim();
   return (
