@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '@/api/client';
@@ -9,6 +8,7 @@ import { withoutTags } from '@/lib/html';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { type Resource, useResource } from '@/lib/use-resource';
+import { useShown } from '@/lib/use-shown';
 import { alert, confirm } from '@/platform/dialog';
 import { openPage, openWebPath } from '@/session/links';
 import { Btn, Icon, T } from '@/ui/kit';
@@ -52,13 +52,7 @@ function LessonPage({
     if (id !== null) router.replace(appRoute.lesson(slug, id));
   };
   // An answer that lands once the member has left this lesson must not move whatever is shown now.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const toggle = () =>
     run(async () => {
@@ -73,7 +67,7 @@ function LessonPage({
           });
         }
         if (then === 'certificate') promptCertificate();
-        else if (then === 'next' && shown.current) go(lesson.next_id);
+        else if (then === 'next' && shown()) go(lesson.next_id);
       } catch (e) {
         alert('Ders', errorText(e));
       }
