@@ -13,6 +13,8 @@ export function scaleFactor(inEffect: number, recipeServings: number): number {
   return recipeServings > 0 ? inEffect / recipeServings : 1;
 }
 
+/** One more, up to 200, or one fewer, down to 1: a press never moves the other way. */
 export function stepServings(current: number, by: 1 | -1): number {
-  return Math.min(MAX_SERVINGS, Math.max(MIN_SERVINGS, current + by));
+  if (by > 0) return current >= MAX_SERVINGS ? current : current + 1;
+  return current <= MIN_SERVINGS ? current : current - 1;
 }
