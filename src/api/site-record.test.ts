@@ -21,6 +21,17 @@ describe('readSite', () => {
     });
   });
 
+  it.each([
+    [1, true],
+    [0, false],
+    [true, true],
+    [false, false],
+    ['1', undefined],
+    [{}, undefined],
+  ])('reads the Google sign-in switch %p as %p', (value, shown) => {
+    expect(readSite({ google_login: value })?.google_login).toBe(shown);
+  });
+
   it.each([null, [], 'site', 3])('gives none for %p', (value) => {
     expect(readSite(value)).toBeNull();
   });

@@ -62,7 +62,11 @@ export function readSite(value: unknown): SiteRecord | null {
     primary_color: readOptionalText(value.primary_color),
     accent_color: readOptionalText(value.accent_color),
     modules: readModules(value.modules),
-    google_login: readBoolean(value.google_login),
+    // Any truthy switch offers Google sign-in: some sites send it as 1 or 0.
+    google_login:
+      typeof value.google_login === 'number'
+        ? value.google_login !== 0
+        : readBoolean(value.google_login),
     registration_open: readBoolean(value.registration_open),
     contact_whatsapp: readOptionalText(value.contact_whatsapp),
     privacy_url: readOptionalText(value.privacy_url),

@@ -96,6 +96,22 @@ describe('finding a site', () => {
     expect(screen.getByText('Atölye Test')).toBeOnTheScreen();
   });
 
+  it('asks once when the go key is pressed again while the address is being probed', async () => {
+    const probe = held();
+    const site = connectSites({ 'https://site.example': { 'GET /site': probe.route } });
+    await openConnect();
+    typeAndGo('site.example');
+    typeAndGo('site.example/');
+    expect(urls(site)).toEqual(['https://site.example/api/v1/site']);
+
+    await probe.requests[0].answer(siteAnswer(SITES['https://site.example']).body);
+    expect(await screen.findByText('Örnek Topluluk')).toBeOnTheScreen();
+    // Once answered, the same address may be asked again.
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    typeAndGo('site.example');
+    await waitFor(() => expect(urls(site)).toHaveLength(2));
+  });
+
   it.each([
     ['   ', 'Site adresini yazın.'],
     ['fondanix://baglan?x=1', 'Bağlantıda site adresi yok.'],

@@ -16,16 +16,22 @@ export function useSiteProbe() {
   const [error, setError] = useState<string | null>(null);
   const [found, setFound] = useState<SiteProbe | null>(null);
   const latest = useRef(0);
+  // The address the latest probe is still asking, so that the go key pressed again (or the same
+  // link arriving twice) waits for that answer instead of asking once more.
+  const asking = useRef<string | null>(null);
 
   const probe = useCallback(async (input: string) => {
-    const turn = ++latest.current;
     setAddress(input);
     const normal = normalizeSite(input);
+    if (!('error' in normal) && normal.url === asking.current) return;
+    const turn = ++latest.current;
     if ('error' in normal) {
+      asking.current = null;
       setProbing(false);
       setError(normal.error);
       return;
     }
+    asking.current = normal.url;
     setProbing(true);
     setError(null);
     setFound(null);
@@ -35,7 +41,10 @@ export function useSiteProbe() {
     } catch (e) {
       if (turn === latest.current) setError(errorText(e));
     } finally {
-      if (turn === latest.current) setProbing(false);
+      if (turn === latest.current) {
+        asking.current = null;
+        setProbing(false);
+      }
     }
   }, []);
 
