@@ -125,6 +125,7 @@ async function request(path: string, { method, query, json, form }: Send): Promi
 }
 
 function takeEarly(path: string, query?: Query): Promise<Envelope> | null {
+  if (early.size === 0) return null;
   const url = buildUrl(server, path, query);
   const waiting = early.get(url);
   if (!waiting) return null;

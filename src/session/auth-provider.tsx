@@ -71,12 +71,16 @@ function readStored(): Promise<{ server: string; token: string | null }> {
   return loadStored().catch(() => ({ server: '', token: null }));
 }
 
+// What the early start read from the store, taken by the provider's start instead of reading again.
+let earlyRead: ReturnType<typeof readStored> | null = null;
+
 /**
  * Sends the start's first requests before the provider is drawn, which waits for the first
  * screens' code: the provider's own requests then take their answers.
  */
 export async function startEarly(): Promise<void> {
-  const { server } = await readStored();
+  earlyRead = readStored();
+  const { server } = await earlyRead;
   // A branded build moving to its own site starts there, without the stored one.
   if (!server || (IS_BRANDED && server !== BAKED_SITE_URL)) return;
   api.prefetch('/site');
@@ -256,7 +260,9 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
   }, []);
 
   const startUp = useCallback(async () => {
-    let { server, token } = await readStored();
+    const read = earlyRead ?? readStored();
+    earlyRead = null;
+    let { server, token } = await read;
     if (IS_BRANDED && server !== BAKED_SITE_URL) {
       server = BAKED_SITE_URL;
       token = null;
