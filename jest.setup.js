@@ -3,7 +3,7 @@ jest.mock('expo-secure-store', () => {
   const store = new Map();
   return {
     __store: store,
-    getItemAsync: jest.fn(async (k) => (store.has(k) ? store.get(k) : null)),
+    getItem: jest.fn((k) => (store.has(k) ? store.get(k) : null)),
     setItemAsync: jest.fn(async (k, v) => void store.set(k, v)),
     deleteItemAsync: jest.fn(async (k) => void store.delete(k)),
   };

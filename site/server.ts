@@ -142,6 +142,8 @@ export function buildSite(opts: BuildOptions = {}): Site {
         methods: ['GET', 'POST'],
         allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
         credentials: false,
+        // The browser asks before every request carrying the token; once per address is enough.
+        maxAge: 600,
       });
       // Only routes declared as uploads get past the guard with a multipart body.
       await api.register(multipart);

@@ -302,7 +302,7 @@ describe('a page asked for ahead of its screen', () => {
   ])('%s', async (_name, between, requests) => {
     const fetchMock = answers({ body: { ok: true, n: 1 } }, { body: { ok: true, n: 2 } });
     await setToken('tok');
-    api.prefetch('/feed', { mode: 'public' });
+    await api.prefetch('/feed', { mode: 'public' });
     await between();
     const answer = await api.get('/feed', { mode: 'public' });
     expect(fetchMock).toHaveBeenCalledTimes(requests);
@@ -321,6 +321,19 @@ describe('a page asked for ahead of its screen', () => {
     expect((await api.get('/feed', { mode: 'public' })).n).toBe(1);
     expect((await api.get('/feed', { mode: 'public' })).n).toBe(3);
     expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('is taken while still on its way, however long the site takes to answer', async () => {
+    let answer!: (res: Response) => void;
+    const fetchMock = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    api.prefetch('/site');
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 20000);
+    const taking = api.get('/site');
+    answer(new Response(JSON.stringify({ ok: true, n: 1 })));
+    expect((await taking).n).toBe(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 
   it('hands its failure to the request that takes it', async () => {

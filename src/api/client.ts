@@ -16,17 +16,17 @@ let token: string | null = null;
 let onUnauthorized: (() => void) | null = null;
 
 // Answers asked for ahead of the code that needs them (the session's first requests while the
-// first screens' code loads, the home feed while the tabs are drawn), by address. That code's
-// own request takes the answer instead of asking again: once, only while fresh, and never after
-// the site or the token changed.
-type Early = { at: number; answer: Promise<Envelope> };
+// app's code is evaluated, the home feed with the member), by address. That code's own request
+// takes the answer instead of asking again: once, while on its way or fresh, and never after the
+// site or the token changed.
+type Early = { answer: Promise<Envelope>; settledAt?: number; came?: Envelope };
 const EARLY_FRESH_MS = 15000;
 const early = new Map<string, Early>();
 
 /** Reads the stored site address and, only with a site, the stored token. */
-export async function loadStored(): Promise<{ server: string; token: string | null }> {
-  const storedServer = (await getItem(SERVER_KEY)) ?? '';
-  const storedToken = storedServer ? await getItem(TOKEN_KEY) : null;
+export function loadStored(): { server: string; token: string | null } {
+  const storedServer = getItem(SERVER_KEY) ?? '';
+  const storedToken = storedServer ? getItem(TOKEN_KEY) : null;
   server = storedServer;
   token = storedToken || null;
   return { server, token };
@@ -124,25 +124,39 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   throw new ApiError(message, status, fieldErrors(envelope.errors));
 }
 
-function takeEarly(path: string, query?: Query): Promise<Envelope> | null {
+/** The early request for this address unless stale, taken out of the map when `taking` says so. */
+function earlyFor(path: string, query: Query | undefined, taking: (e: Early) => boolean) {
   if (early.size === 0) return null;
   const url = buildUrl(server, path, query);
   const waiting = early.get(url);
-  if (!waiting) return null;
+  const stale = waiting?.settledAt !== undefined && Date.now() - waiting.settledAt > EARLY_FRESH_MS;
+  if (!waiting || stale || !taking(waiting)) return null;
   early.delete(url);
-  return Date.now() - waiting.at <= EARLY_FRESH_MS ? waiting.answer : null;
+  return waiting;
 }
 
 export const api = {
   get: (path: string, query?: Query) =>
-    takeEarly(path, query) ?? request(path, { method: 'GET', query }),
-  /** Asks now for what code about to run will ask for with `get`. */
-  prefetch(path: string, query?: Query): void {
-    if (!server) return;
+    earlyFor(path, query, () => true)?.answer ?? request(path, { method: 'GET', query }),
+  /** What `get` would give, when it was asked for ahead and has come already; once. */
+  answered: (path: string, query?: Query): Envelope | null =>
+    earlyFor(path, query, (waiting) => waiting.came !== undefined)?.came ?? null,
+  /** Asks now for what code about to run will ask for with `get`; the answer is also given. */
+  prefetch(path: string, query?: Query): Promise<Envelope> {
     const answer = request(path, { method: 'GET', query });
+    const waiting: Early = { answer };
     // A page nobody takes fails unseen; the screen taking it sees its failure.
-    answer.catch(() => undefined);
-    early.set(buildUrl(server, path, query), { at: Date.now(), answer });
+    answer.then(
+      (value) => {
+        waiting.came = value;
+        waiting.settledAt = Date.now();
+      },
+      () => {
+        waiting.settledAt = Date.now();
+      },
+    );
+    if (server) early.set(buildUrl(server, path, query), waiting);
+    return answer;
   },
   post: (path: string, body: unknown = {}) => request(path, { method: 'POST', json: body }),
   upload: (path: string, form: FormData) => request(path, { method: 'POST', form }),

@@ -2,8 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { completeAuthSession } from '@/platform/browser';
 import { presentWhileOpen } from '@/platform/push';
-import { AuthProvider, startEarly } from '@/session/auth-provider';
-import { prefetchHomeFeed } from '@/ui/feed/home-feed';
+import { AuthProvider } from '@/session/auth-provider';
 import { RootNavigator } from '@/ui/navigation/root-navigator';
 import { PaletteProvider } from '@/ui/palette-provider';
 
@@ -22,14 +21,13 @@ presentWhileOpen();
 SplashScreen.preventAutoHideAsync();
 
 // Nothing is drawn before the code of the tabs and the feed (a member's first screen) has come,
-// so it is asked for at once, and the session's first requests leave meanwhile.
+// so it is asked for at once.
 void import('./(tabs)/_layout');
 void import('./(tabs)/index');
-void startEarly();
 
 export default function RootLayout() {
   return (
-    <AuthProvider onStartedSignedIn={prefetchHomeFeed}>
+    <AuthProvider>
       <PaletteProvider>
         <RootNavigator />
       </PaletteProvider>

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setServer } from '@/api/client';
+import { api, setServer } from '@/api/client';
 import { isRecord } from '@/api/json';
 import { useCursor } from '@/lib/use-cursor';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
@@ -102,5 +102,29 @@ describe('useCursor', () => {
 
     act(() => result.current.retry());
     expect(result.current).toMatchObject({ loading: true, error: null });
+  });
+
+  describe('with its first page asked for ahead of the screen', () => {
+    it('draws a page that has come already at once and does not ask again', async () => {
+      const ahead = api.prefetch('/feed', { tab: 'takip' });
+      await calls[0].answer({ ok: true, posts: posts(2, 1), next_before: 1 });
+      await ahead;
+      const { result } = render();
+      expect(result.current).toMatchObject({ loading: false, items: posts(2, 1) });
+      act(() => result.current.loadMore());
+      expect(calls.map((call) => call.query)).toEqual([
+        { tab: 'takip' },
+        { tab: 'takip', before: '1' },
+      ]);
+    });
+
+    it('waits for a page still on its way instead of asking again', async () => {
+      api.prefetch('/feed', { tab: 'takip' });
+      const { result } = render();
+      expect(result.current.loading).toBe(true);
+      await calls[0].answer({ ok: true, posts: posts(3), next_before: 3 });
+      expect(result.current.items).toEqual(posts(3));
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -42,6 +42,17 @@ function readItems<T>(answer: Envelope, field: string, read?: ItemReader<T>): T[
   return readList(value, read ?? ((item) => (isRecord(item) ? (item as T) : undefined)));
 }
 
+function loadedFrom<T, P>(
+  key: string,
+  answer: Envelope,
+  field: string,
+  rule: ListRule<T, P>,
+  read?: ItemReader<T>,
+): Loaded<T, P> {
+  const items = readItems<T>(answer, field, read);
+  return { key, items, position: rule.position(answer, items), error: null };
+}
+
 // The key is the request itself, as JSON: a new but equal query object is no new request.
 function readKey(key: string): { path: string; query: Query } {
   return JSON.parse(key);
@@ -55,12 +66,15 @@ export function useList<T, P>(
   read?: ItemReader<T>,
 ): { list: List<T>; position: P | null; setItems(change: (items: T[]) => T[]): void } {
   const key = JSON.stringify({ path, query: query ?? {} });
-  const [loaded, setLoaded] = useState<Loaded<T, P>>({
-    key: null,
-    items: NOTHING,
-    position: null,
-    error: null,
+  // A first page asked for ahead of the screen that has come already is drawn with the screen,
+  // and not asked for again.
+  const [loaded, setLoaded] = useState<Loaded<T, P>>(() => {
+    const answer = api.answered(path, { ...query, ...rule.first });
+    return answer
+      ? loadedFrom(key, answer, field, rule, read)
+      : { key: null, items: NOTHING, position: null, error: null };
   });
+  const cameAhead = useRef(loaded.key !== null);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [reloads, setReloads] = useState(0);
@@ -69,6 +83,10 @@ export function useList<T, P>(
 
   // Asked for as soon as the list is on the screen, without waiting for the browser to paint it.
   useLayoutEffect(() => {
+    if (cameAhead.current) {
+      cameAhead.current = false;
+      return;
+    }
     // The number voids further pages of older first pages; `live` voids this answer once the
     // screen is gone or a newer first page is asked for (both run this effect's cleanup).
     let live = true;
@@ -77,8 +95,7 @@ export function useList<T, P>(
     api.get(asked.path, { ...asked.query, ...rule.first }).then(
       (answer) => {
         if (!live) return;
-        const items = readItems<T>(answer, field, read);
-        setLoaded({ key, items, position: rule.position(answer, items), error: null });
+        setLoaded(loadedFrom(key, answer, field, rule, read));
         setRefreshing(false);
       },
       (error: unknown) => {

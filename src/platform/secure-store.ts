@@ -2,8 +2,9 @@ import * as SecureStore from 'expo-secure-store';
 
 // The phone's encrypted store; keys carry the prefix fx_.
 
-export function getItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+/** Read at once, so the session's first requests can leave before any other code has run. */
+export function getItem(key: string): string | null {
+  return SecureStore.getItem(key);
 }
 
 export function setItem(key: string, value: string): Promise<void> {

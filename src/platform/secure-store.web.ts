@@ -1,6 +1,6 @@
 // The browser has no secure store; the web build keeps the same keys in localStorage.
 
-export async function getItem(key: string): Promise<string | null> {
+export function getItem(key: string): string | null {
   return window.localStorage.getItem(key);
 }
 

@@ -8,7 +8,8 @@ import {
   readOptionalText,
 } from '@/api/json';
 import { readMember } from '@/api/member-record';
-import type { Categories, Category, Envelope, Member, Unread } from '@/api/types';
+import { readSite } from '@/api/site-record';
+import type { Categories, Category, Envelope, Member, SiteRecord, Unread } from '@/api/types';
 
 // Readers of the session endpoints' answers, tolerant of what a site leaves out or sends oddly.
 
@@ -44,4 +45,19 @@ export function readSignIn(answer: Envelope): { token: string; user: Member } {
   const user = readMember(answer.user);
   if (!nonEmptyText(answer.token) || !user) throw badAnswer();
   return { token: answer.token, user };
+}
+
+/**
+ * The site record and categories of their two answers, applied together, so both are waited
+ * for; fails when either request failed or the site sent no record.
+ */
+export async function readSiteAnswers(
+  site: Promise<Envelope>,
+  categories: Promise<Envelope>,
+): Promise<{ site: SiteRecord; categories: Categories }> {
+  await Promise.allSettled([site, categories]);
+  const [siteAnswer, categoriesAnswer] = await Promise.all([site, categories]);
+  const record = readSite(siteAnswer.site);
+  if (!record) throw badAnswer();
+  return { site: record, categories: readCategories(categoriesAnswer.categories) };
 }

@@ -18,7 +18,8 @@ import {
   type Routes,
 } from '@/test/fake-site';
 
-import { type Auth, AuthProvider, startEarly, useAuth } from './auth-provider';
+import { type Auth, AuthProvider, useAuth } from './auth-provider';
+import { startEarly } from './early-start';
 
 const SERVER = 'https://site.example';
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -26,15 +27,10 @@ const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 let view: { result: { current: Auth } } | undefined;
 const auth = () => (view as { result: { current: Auth } }).result.current;
 
-async function start(
-  values: { server?: string; token?: string } = {},
-  onStartedSignedIn?: () => void,
-) {
+async function start(values: { server?: string; token?: string } = {}) {
   stored(values);
   view = renderHook(useAuth, {
-    wrapper: ({ children }) => (
-      <AuthProvider onStartedSignedIn={onStartedSignedIn}>{children}</AuthProvider>
-    ),
+    wrapper: ({ children }) => <AuthProvider>{children}</AuthProvider>,
   });
   await waitFor(() => expect(auth().ready).toBe(true));
 }
@@ -88,39 +84,40 @@ describe('start-up', () => {
     expect(auth().unread).toEqual({ notifications: 2, messages: 3 });
   });
 
-  it.each<[string, string | undefined, Routes, boolean]>([
-    ['the stored member came', 'tok', {}, true],
-    ['no token was stored', undefined, {}, false],
+  const STORED_MEMBER = { server: SERVER, token: 'tok' };
+  const SITE_AND_CATEGORIES = ['GET /site', 'GET /categories'];
+  const WITH_MEMBER = [...SITE_AND_CATEGORIES, 'GET /me'];
+  it.each<[string, { server?: string; token?: string }, Routes, string[], string[], boolean]>([
+    ['a stored member', STORED_MEMBER, {}, WITH_MEMBER, WITH_MEMBER, true],
     [
-      'the site refused the token',
-      'tok',
-      { 'GET /me': { status: 401, body: { ok: false } } },
+      'a stored address only',
+      { server: SERVER },
+      {},
+      SITE_AND_CATEGORIES,
+      SITE_AND_CATEGORIES,
+      true,
+    ],
+    ['nothing stored', {}, {}, [], [], false],
+    [
+      'a stored member of a site that fails',
+      STORED_MEMBER,
+      { 'GET /site': { status: 500, body: { ok: false } } },
+      SITE_AND_CATEGORIES,
+      WITH_MEMBER,
       false,
     ],
-  ])('tells that the start ended signed in only when %s', async (_name, token, routes, told) => {
-    fakeSite(routes);
-    // Whether the session was still starting each time it told.
-    const startingWhenTold: boolean[] = [];
-    await start({ server: SERVER, token }, () => startingWhenTold.push(!auth().ready));
-    expect(startingWhenTold).toEqual(told ? [true] : []);
-  });
-
-  it.each<[string, { server?: string; token?: string }, string[]]>([
-    [
-      'a stored member',
-      { server: SERVER, token: 'tok' },
-      ['GET /site', 'GET /categories', 'GET /me'],
-    ],
-    ['a stored address only', { server: SERVER }, ['GET /site', 'GET /categories']],
-    ['nothing stored', {}, []],
-  ])('started early with %s, asks each address once', async (_name, values, asked) => {
-    const site = fakeSite();
+  ])('started early with %s, asks each address once', async (...row) => {
+    const [, values, routes, early, all, siteLoaded] = row;
+    const site = fakeSite(routes);
     stored(values);
-    await startEarly();
-    expect(site.asked()).toEqual(asked.filter((request) => request !== 'GET /me'));
+    // What had been asked for when the member was asked for, each time.
+    const whenTold: string[][] = [];
+    await startEarly(() => whenTold.push(site.asked()));
+    expect(site.asked()).toEqual(early);
+    expect(whenTold).toEqual(early.includes('GET /me') ? [early] : []);
     await start(values);
-    expect(site.asked()).toEqual(asked);
-    expect(auth().site).toEqual(values.server ? SITE : null);
+    expect(site.asked()).toEqual(all);
+    expect(auth().site).toEqual(siteLoaded ? SITE : null);
   });
 
   it('without network ends ready with siteError, nobody signed in, the token kept', async () => {
@@ -157,7 +154,9 @@ describe('start-up', () => {
 
   it('with a secure store that cannot be read still ends ready, as with nothing stored', async () => {
     const site = fakeSite();
-    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    jest.mocked(SecureStore.getItem).mockImplementationOnce(() => {
+      throw new Error('keystore');
+    });
     await start({ server: SERVER, token: 'tok' });
     expect(auth()).toMatchObject({ ready: true, server: '', user: null });
     expect(site.asked()).toEqual([]);

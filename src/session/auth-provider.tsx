@@ -9,13 +9,11 @@ import {
   useRef,
 } from 'react';
 
-import { badAnswer } from '@/api/api-error';
 import {
   api,
   clearServer,
   getServer,
   hasToken,
-  loadStored,
   setServer,
   setToken,
   setUnauthorizedHandler,
@@ -27,7 +25,8 @@ import type { Envelope, Member, SiteProbe, Unread } from '@/api/types';
 import { alert } from '@/platform/dialog';
 import { isForeground, onForeground } from '@/platform/foreground';
 
-import { readCategories, readMember, readSignIn, readSite, readUnread } from './answers';
+import { readMember, readSignIn, readSiteAnswers, readUnread } from './answers';
+import { readStored, takeEarlyStart } from './early-start';
 import { registerPush, unregisterPush } from './push';
 import { initialSession, sessionReducer, type SessionState } from './session-state';
 
@@ -66,27 +65,6 @@ const MemberContext = createContext<Member | null | typeof OUTSIDE>(OUTSIDE);
 const UnreadContext = createContext<Unread | typeof OUTSIDE>(OUTSIDE);
 const ActionsContext = createContext<SessionActions | typeof OUTSIDE>(OUTSIDE);
 
-/** What is stored; a store that cannot be read counts as nothing stored. */
-function readStored(): Promise<{ server: string; token: string | null }> {
-  return loadStored().catch(() => ({ server: '', token: null }));
-}
-
-// What the early start read from the store, taken by the provider's start instead of reading again.
-let earlyRead: ReturnType<typeof readStored> | null = null;
-
-/**
- * Sends the start's first requests before the provider is drawn, which waits for the first
- * screens' code: the provider's own requests then take their answers.
- */
-export async function startEarly(): Promise<void> {
-  earlyRead = readStored();
-  const { server } = await earlyRead;
-  // A branded build moving to its own site starts there, without the stored one.
-  if (!server || (IS_BRANDED && server !== BAKED_SITE_URL)) return;
-  api.prefetch('/site');
-  api.prefetch('/categories');
-}
-
 /** Background work of the session: a failure changes nothing and is tried again later. */
 function quietly(work: Promise<unknown>): Promise<void> {
   return work.then(
@@ -95,13 +73,7 @@ function quietly(work: Promise<unknown>): Promise<void> {
   );
 }
 
-type Props = {
-  children: ReactNode;
-  /** Called once the stored member is known at start, before the first screens are drawn. */
-  onStartedSignedIn?: () => void;
-};
-
-export function AuthProvider({ children, onStartedSignedIn }: Props) {
+export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(sessionReducer, initialSession);
   // Answers that arrive after the member or the site changed are dropped: each change moves
   // its counter on, and a request applies its answer only while the counter is unchanged.
@@ -109,8 +81,6 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
   const siteTurn = useRef(0);
   const runningLogout = useRef<Promise<void> | null>(null);
   const started = useRef(false);
-  // There is one start, so the callback given at the first draw is the one used.
-  const startedSignedIn = useRef(onStartedSignedIn);
   // Read by the actions, which stay the same functions for the life of the provider.
   const signedIn = useRef(false);
 
@@ -140,16 +110,12 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
   /** Loads the site record and categories; true when both came. */
   const loadSite = useCallback(async (): Promise<boolean> => {
     const turn = siteTurn.current;
-    const requests = [api.get('/site'), api.get('/categories')] as const;
-    // Both answers are applied together, so wait for the slower one too.
-    await Promise.allSettled(requests);
+    const loading = readSiteAnswers(api.get('/site'), api.get('/categories'));
+    await loading.catch(() => undefined);
     if (turn !== siteTurn.current) return false;
     try {
-      const [answer, categories] = await Promise.all(requests);
       // An answer without a site record is a failure: the record in use stays.
-      const site = readSite(answer.site);
-      if (!site) throw badAnswer();
-      dispatch({ type: 'siteLoaded', site, categories: readCategories(categories.categories) });
+      dispatch({ type: 'siteLoaded', ...(await loading) });
       return true;
     } catch (reason) {
       dispatch({ type: 'siteFailed', message: errorText(reason) });
@@ -260,9 +226,7 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
   }, []);
 
   const startUp = useCallback(async () => {
-    const read = earlyRead ?? readStored();
-    earlyRead = null;
-    let { server, token } = await read;
+    let { server, token } = await (takeEarlyStart() ?? readStored());
     if (IS_BRANDED && server !== BAKED_SITE_URL) {
       server = BAKED_SITE_URL;
       token = null;
@@ -271,7 +235,7 @@ export function AuthProvider({ children, onStartedSignedIn }: Props) {
     dispatch({ type: 'started', server });
     if (server) {
       await loadSite();
-      if (token && (await refreshMe())) startedSignedIn.current?.();
+      if (token) await refreshMe();
     }
   }, [loadSite, refreshMe]);
 

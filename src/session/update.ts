@@ -79,13 +79,22 @@ function readOffer(answer: Record<string, unknown>): UpdateInfo | null {
   };
 }
 
-async function storedNumber(key: string): Promise<number> {
-  const value = Number(await getItem(key).catch(() => null));
+/** A stored value; one that cannot be read counts as none. */
+function stored(key: string): string | null {
+  try {
+    return getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function storedNumber(key: string): number {
+  const value = Number(stored(key));
   return Number.isFinite(value) ? value : 0;
 }
 
-async function postponed(offer: UpdateInfo, now: number): Promise<boolean> {
-  const [version, at] = ((await getItem(SKIP_KEY).catch(() => null)) ?? '').split('|');
+function postponed(offer: UpdateInfo, now: number): boolean {
+  const [version, at] = (stored(SKIP_KEY) ?? '').split('|');
   return version === offer.version && now - Number(at) < POSTPONE_MS;
 }
 
@@ -97,7 +106,7 @@ const host = withoutScheme(UPDATE_SOURCE);
  */
 export async function checkUpdate(force = false): Promise<UpdateCheck> {
   const now = Date.now();
-  if (!force && now - (await storedNumber(CHECKED_KEY)) < CHECK_EVERY_MS) {
+  if (!force && now - storedNumber(CHECKED_KEY) < CHECK_EVERY_MS) {
     return { kind: 'current' };
   }
   const result = await exchange(
@@ -124,7 +133,7 @@ export async function checkUpdate(force = false): Promise<UpdateCheck> {
     return { kind: 'failed', reason: said || 'Güncelleme sunucusundan geçersiz yanıt geldi.' };
   }
   if (compareVersions(offer.version, currentVersion()) <= 0) return { kind: 'current' };
-  if (!force && (await postponed(offer, now))) return { kind: 'current' };
+  if (!force && postponed(offer, now)) return { kind: 'current' };
   return { kind: 'offer', offer };
 }
 

@@ -1,5 +1,5 @@
 // The feed is the first screen of a member opening the app at home. Its first page is asked for
-// as soon as the member is known, while the tabs are still being drawn; the feed's list then
+// together with the member's record, while the tabs' code is still loading; the feed's list then
 // takes that answer instead of asking again.
 import * as Linking from 'expo-linking';
 
