@@ -98,4 +98,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A screen is opened with `navigate`, which opens nothing more when that very screen is on top
+    // already: two presses before it has opened would otherwise stack it twice.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'router',
+          property: 'push',
+          message: 'Open screens with router.navigate: it does not stack a screen on itself.',
+        },
+      ],
+    },
+  },
 ]);

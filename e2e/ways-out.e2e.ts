@@ -93,3 +93,24 @@ test.describe('a link opened while signed out', () => {
     await expect(page).toHaveURL(`${web.url}/`);
   });
 });
+
+test('two presses on a post’s comments button open them once: one step back is the feed', async ({
+  page,
+  web,
+  site,
+}) => {
+  const token = await tokenFor(site, 'ayse.usta');
+  await openApp(page, web, { server: site.url, token });
+  // Both presses land before the new screen can cover the button.
+  await page
+    .getByRole('button', { name: 'Yorum yap' })
+    .first()
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect(page).toHaveURL(/\/yorumlar/);
+  await back(page).click();
+  await expect(page).toHaveURL(`${web.url}/`);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+});

@@ -97,7 +97,7 @@ export async function openSiteLink(link: string): Promise<void> {
   const route = linkRoute(pathOf(link));
   if (route) {
     // Every screen a link names is a member's: signed out, it waits for the sign-in.
-    if (hasToken()) router.push(route);
+    if (hasToken()) router.navigate(route);
     else keepLink(getServer(), String(route));
     return;
   }

@@ -26,7 +26,7 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
   if (!person.username) return <View style={s.row}>{content}</View>;
   return (
     <Pressable
-      onPress={() => router.push(appRoute.user(person.username))}
+      onPress={() => router.navigate(appRoute.user(person.username))}
       accessibilityRole="button"
       accessibilityLabel={person.name}
       style={({ pressed }) => [s.row, pressed && { opacity: 0.7 }]}

@@ -23,7 +23,7 @@ export function RelationRow({ entry, button, running, onUndo, last }: Props) {
   return (
     <View style={[s.row, !last && s.divider]}>
       <Pressable
-        onPress={() => router.push(appRoute.user(entry.username))}
+        onPress={() => router.navigate(appRoute.user(entry.username))}
         accessibilityRole="link"
         accessibilityLabel={entry.name}
         style={s.who}

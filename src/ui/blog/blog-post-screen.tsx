@@ -41,7 +41,7 @@ function ArticlePage({ article }: { article: Article }) {
             title="Yorumlar"
             icon="chatbubbles-outline"
             variant="outline"
-            onPress={() => router.push(appRoute.comments('blog', id))}
+            onPress={() => router.navigate(appRoute.comments('blog', id))}
           />
         ) : null}
       </View>

@@ -14,7 +14,7 @@ export function BlogCard({ b }: { b: BlogSummary }) {
   const cover = readText(b.cover);
   const excerpt = readText(b.excerpt);
   return (
-    <Card onPress={() => router.push(appRoute.blogPost(readText(b.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.blogPost(readText(b.slug)))}>
       {cover ? (
         <Image source={{ uri: cover }} contentFit="cover" transition={150} style={s.cover} />
       ) : null}

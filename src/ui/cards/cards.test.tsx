@@ -18,14 +18,14 @@ import {
   type RecipeSummary,
 } from '.';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 
 const colour = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
 const icon = (name: string) =>
   screen.UNSAFE_queryAllByType(Icon).filter((found) => found.props.name === name);
 
-beforeEach(() => jest.mocked(router.push).mockClear());
+beforeEach(() => jest.mocked(router.navigate).mockClear());
 
 describe('ListingCard', () => {
   const oven: ListingSummary = {
@@ -50,7 +50,7 @@ describe('ListingCard', () => {
     expect(screen.getByText('Ankara / Yenimahalle · 5 Mar 2020')).toBeOnTheScreen();
     expect(icon('construct')).toHaveLength(1);
     fireEvent.press(screen.getByText('3 tepsili döner fırın'));
-    expect(router.push).toHaveBeenCalledWith('/ilan/7');
+    expect(router.navigate).toHaveBeenCalledWith('/ilan/7');
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('RecipeCard', () => {
     expect(screen.getByText('1 sa 15 dk')).toBeOnTheScreen();
     expect(screen.getByText('12')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Frambuazlı mus'));
-    expect(router.push).toHaveBeenCalledWith('/tarif/frambuazli-mus');
+    expect(router.navigate).toHaveBeenCalledWith('/tarif/frambuazli-mus');
   });
 
   it('leaves the time out when neither time is known', () => {
@@ -155,7 +155,7 @@ describe('LiveCard', () => {
     expect(screen.getByText('300 ₺')).toBeOnTheScreen();
     expect(screen.getByText('7 Mar 2030 20:30 · Can Öztürk')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Temperleme atölyesi'));
-    expect(router.push).toHaveBeenCalledWith('/canli/temperleme');
+    expect(router.navigate).toHaveBeenCalledWith('/canli/temperleme');
   });
 });
 

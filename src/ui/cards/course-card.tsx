@@ -33,7 +33,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
   const progress = readNumber(course.progress);
   const done = progress === undefined ? 0 : Math.min(100, Math.max(0, progress));
   return (
-    <Card onPress={() => router.push(appRoute.course(readText(course.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.course(readText(course.slug)))}>
       <Picture uri={course.cover} icon="school-outline" iconSize={44} style={s.cover} />
       <View style={s.body}>
         <View style={s.tags}>

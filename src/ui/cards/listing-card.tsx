@@ -18,7 +18,7 @@ export function ListingCard({ l }: { l: ListingSummary }) {
     .filter(Boolean)
     .join(' · ');
   return (
-    <Card onPress={() => router.push(appRoute.listing(l.id))} style={row.card}>
+    <Card onPress={() => router.navigate(appRoute.listing(l.id))} style={row.card}>
       <Picture
         uri={readList(l.images, readOptionalText)[0]}
         icon={listingIcon(l.type)}

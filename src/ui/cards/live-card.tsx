@@ -19,7 +19,7 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
     .join(' · ');
   return (
     <Card
-      onPress={() => router.push(appRoute.liveSession(readText(session.slug)))}
+      onPress={() => router.navigate(appRoute.liveSession(readText(session.slug)))}
       style={row.card}
     >
       <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={row.thumb} />

@@ -21,7 +21,7 @@ export function RecipeCard({ r }: { r: RecipeSummary }) {
   const total = minutes((readNumber(r.prep_minutes) ?? 0) + (readNumber(r.cook_minutes) ?? 0));
   const price = readBoolean(r.is_paid) ? money(readNumber(r.price)) : '';
   return (
-    <Card onPress={() => router.push(appRoute.recipe(readText(r.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.recipe(readText(r.slug)))}>
       <View>
         <Picture uri={r.image} icon="restaurant-outline" iconSize={40} style={s.photo} />
         <View style={s.badges}>

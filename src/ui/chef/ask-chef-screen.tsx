@@ -108,7 +108,10 @@ export function AskChefScreen({ slug, title }: { slug: string; title: string }) 
             <SendButton onPress={send} label="Sor" idle={busy || input.trim() === ''} />
           </View>
         ) : (
-          <Btn title="Şefe sormak için giriş yapın" onPress={() => router.push(appRoute.login())} />
+          <Btn
+            title="Şefe sormak için giriş yapın"
+            onPress={() => router.navigate(appRoute.login())}
+          />
         )}
       </View>
     </KeyboardFrame>

@@ -40,7 +40,7 @@ export function useChefChat(slug: string, initialQuota: Quota) {
       if (!question) return Promise.resolve();
       return run(async () => {
         if (!member) {
-          router.push(appRoute.login());
+          router.navigate(appRoute.login());
           return;
         }
         const history = chefHistory(sent.current);

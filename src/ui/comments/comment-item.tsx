@@ -22,7 +22,9 @@ export const CommentItem = memo(function CommentItem({ cm, onReply, small = fals
   // The record's own like state is not read: the mark shows what this member did here.
   const [liked, setLiked] = useState(false);
   const [count, setCount] = useState(cm.likes_count);
-  const profile = cm.user.username ? () => router.push(appRoute.user(cm.user.username)) : undefined;
+  const profile = cm.user.username
+    ? () => router.navigate(appRoute.user(cm.user.username))
+    : undefined;
 
   const like = () => {
     toggleLike('comment', cm.id).then(

@@ -20,7 +20,7 @@ export function AddressForm({ address, probing, onType, onProbe }: Props) {
       <Btn
         title="QR kodu okut"
         icon="qr-code-outline"
-        onPress={() => router.push(appRoute.scan())}
+        onPress={() => router.navigate(appRoute.scan())}
       />
       <View style={s.divider}>
         <View style={[s.line, { backgroundColor: c.border }]} />

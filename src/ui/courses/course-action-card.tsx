@@ -34,7 +34,7 @@ export function CourseActionCard({ course, busy, onEnroll }: Props) {
           <Btn
             title={resumeLabel(course)}
             icon="play"
-            onPress={() => router.push(appRoute.lesson(course.slug, resume.id))}
+            onPress={() => router.navigate(appRoute.lesson(course.slug, resume.id))}
           />
         ) : null}
       </Card>

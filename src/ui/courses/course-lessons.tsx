@@ -35,7 +35,7 @@ function LessonRow({
   return (
     <Pressable
       disabled={!lesson.can_open}
-      onPress={() => router.push(appRoute.lesson(course.slug, lesson.id))}
+      onPress={() => router.navigate(appRoute.lesson(course.slug, lesson.id))}
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-disabled={!lesson.can_open}

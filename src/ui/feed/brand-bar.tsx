@@ -11,8 +11,8 @@ import { makeStyles } from '@/ui/use-colors';
 
 async function create() {
   const chosen = await choose('Oluştur', [{ label: 'Gönderi' }, { label: 'Hikâye' }]);
-  if (chosen === 0) router.push(appRoute.compose());
-  if (chosen === 1) router.push(appRoute.createStory());
+  if (chosen === 0) router.navigate(appRoute.compose());
+  if (chosen === 1) router.navigate(appRoute.createStory());
 }
 
 /** The site's logo or name, and the create, notifications and messages buttons. */
@@ -44,14 +44,14 @@ export function BrandBar() {
           name="heart-outline"
           accessibilityLabel="Bildirimler"
           badge={unread.notifications}
-          onPress={() => router.push(appRoute.notifications())}
+          onPress={() => router.navigate(appRoute.notifications())}
         />
         {site?.modules?.messages === false ? null : (
           <IconBtn
             name="paper-plane-outline"
             accessibilityLabel="Mesajlar"
             badge={unread.messages}
-            onPress={() => router.push(appRoute.messages())}
+            onPress={() => router.navigate(appRoute.messages())}
           />
         )}
       </View>

@@ -4,5 +4,5 @@ import { appRoute } from '@/lib/paths';
 
 /** Opens the full-screen gallery on these image addresses, at `index`. */
 export function openGallery(images: string[], index = 0): void {
-  router.push(appRoute.gallery(images, index));
+  router.navigate(appRoute.gallery(images, index));
 }

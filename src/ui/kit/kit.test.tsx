@@ -20,7 +20,7 @@ import {
   T,
 } from '.';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 
 const flat = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style) as TextStyle;
 
@@ -116,7 +116,7 @@ describe('Picker', () => {
       <Picker label="Sayı" value="3" options={options} onChange={onChange} />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Sayı' }));
-    expect(router.push).toHaveBeenCalledWith('/sec');
+    expect(router.navigate).toHaveBeenCalledWith('/sec');
     expect(takePickerRequest()).toEqual({
       title: 'Sayı',
       options,

@@ -49,7 +49,7 @@ export function Picker({
       // Keyboard and screen reader users come back to the field they opened the list from.
       onClose: () => box.current?.focus?.(),
     });
-    router.push(appRoute.picker());
+    router.navigate(appRoute.picker());
   };
   return (
     <FieldFrame label={label} error={error} noteId={error ? noteId : undefined} labelId={labelId}>

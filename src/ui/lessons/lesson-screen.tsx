@@ -28,7 +28,7 @@ function promptCertificate() {
     confirmLabel: 'Sertifikayı gör',
     cancelLabel: 'Sonra',
   }).then((see) => {
-    if (see) router.push(appRoute.certificates());
+    if (see) router.navigate(appRoute.certificates());
   });
 }
 

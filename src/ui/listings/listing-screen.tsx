@@ -110,7 +110,7 @@ function ListingView({ l }: { l: ListingDetail }) {
             title="Yorumlar ve sorular"
             icon="chatbubbles-outline"
             variant="ghost"
-            onPress={() => router.push(appRoute.comments('listing', String(l.id)))}
+            onPress={() => router.navigate(appRoute.comments('listing', String(l.id)))}
           />
         </View>
       </ScrollView>
@@ -118,7 +118,7 @@ function ListingView({ l }: { l: ListingDetail }) {
         buttons={buttons}
         onCall={call}
         onWhatsapp={whatsapp}
-        onMessage={() => router.push(appRoute.chat(username))}
+        onMessage={() => router.navigate(appRoute.chat(username))}
       />
     </View>
   );

@@ -93,7 +93,7 @@ function NewListingButton() {
   const f = useFabStyles();
   return (
     <Pressable
-      onPress={() => router.push(appRoute.newListing())}
+      onPress={() => router.navigate(appRoute.newListing())}
       accessibilityRole="button"
       accessibilityLabel="İlan ver"
       style={({ pressed }) => [f.fab, pressed && { opacity: 0.85 }]}

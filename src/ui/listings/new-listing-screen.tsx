@@ -101,7 +101,7 @@ export function NewListingScreen() {
         if (!shown()) return;
         if (router.canGoBack()) {
           router.back();
-          if (opened) router.push(opened);
+          if (opened) router.navigate(opened);
         } else {
           router.replace(opened ?? appRoute.listings());
         }

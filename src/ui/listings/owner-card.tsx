@@ -16,7 +16,7 @@ export function OwnerCard({ owner }: { owner: ListingOwner }) {
   const username = readText(owner.username);
   return (
     <Card
-      onPress={username ? () => router.push(appRoute.user(username)) : undefined}
+      onPress={username ? () => router.navigate(appRoute.user(username)) : undefined}
       style={s.card}
     >
       <Avatar uri={readText(owner.avatar) || null} name={name} size={48} />

@@ -78,7 +78,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
 
         {session.course ? (
           <Pressable
-            onPress={() => session.course && router.push(appRoute.course(session.course.slug))}
+            onPress={() => session.course && router.navigate(appRoute.course(session.course.slug))}
             accessibilityRole="button"
             accessibilityLabel={`Bağlı eğitim: ${session.course.title}`}
             style={({ pressed }) => [s.course, pressed && { opacity: 0.8 }]}

@@ -22,7 +22,7 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
   if (!partner) return <T bold>@{username}</T>;
   return (
     <Pressable
-      onPress={() => router.push(appRoute.user(partner.username))}
+      onPress={() => router.navigate(appRoute.user(partner.username))}
       accessibilityRole="button"
       accessibilityLabel={partner.name || partner.username}
       style={s.title}

@@ -17,7 +17,10 @@ const EMPTY = {
 export function ConversationsScreen() {
   const router = useRouter();
   const list = useConversations(useIsFocused());
-  const open = useCallback((username: string) => router.push(appRoute.chat(username)), [router]);
+  const open = useCallback(
+    (username: string) => router.navigate(appRoute.chat(username)),
+    [router],
+  );
   return (
     <PagedListView<ConversationSummary>
       list={list}

@@ -76,6 +76,20 @@ describe('gates', () => {
   });
 });
 
+describe('opening a screen', () => {
+  it('two presses before it has opened open it once: one step back leaves it', async () => {
+    fakeSite();
+    stored({ server: SERVER });
+    const result = await openApp('/giris');
+    const register = screen.getByText('Yeni hesap oluştur');
+    fireEvent.press(register);
+    fireEvent.press(register);
+    await waitFor(() => expect(result.getPathname()).toBe('/kayit'));
+    act(() => router.back());
+    await waitFor(() => expect(result.getPathname()).toBe('/giris'));
+  });
+});
+
 describe('tab bar', () => {
   it.each([
     [5, 'no modules map', undefined],

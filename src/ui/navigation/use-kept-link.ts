@@ -49,6 +49,6 @@ export function useKeptLink(ready: boolean, server: string, signedIn: boolean): 
     wasSignedIn.current = signedIn;
     if (!justSignedIn) return;
     const path = takeKeptLink(server);
-    if (path) router.push(path as Href);
+    if (path) router.navigate(path as Href);
   }, [ready, server, signedIn]);
 }

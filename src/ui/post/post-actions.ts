@@ -28,7 +28,7 @@ export async function sharePost(post: Post): Promise<void> {
   ]);
   if (chosen === 0) await shareLink(post);
   if (chosen === 1) {
-    router.push(appRoute.compose({ shared: reshareTarget(post) }));
+    router.navigate(appRoute.compose({ shared: reshareTarget(post) }));
   }
 }
 

@@ -30,9 +30,9 @@ type Props = {
 
 const LIKED = '#ff3040';
 
-const openProfile = (username: string) => router.push(appRoute.user(username));
-const openPost = (id: number) => router.push(appRoute.post(id));
-const openComments = (id: number) => router.push(appRoute.comments('post', id));
+const openProfile = (username: string) => router.navigate(appRoute.user(username));
+const openPost = (id: number) => router.navigate(appRoute.post(id));
+const openComments = (id: number) => router.navigate(appRoute.comments('post', id));
 
 function Action(props: {
   icon: IconName;

@@ -16,7 +16,7 @@ export function TokenLink({ token, size, bold }: LinkProps) {
       size={size}
       color={c.primary}
       accessibilityRole="link"
-      onPress={() => router.push(tokenRoute(token))}
+      onPress={() => router.navigate(tokenRoute(token))}
       style={bold && { fontWeight: '600' }}
     >
       {token.t}

@@ -11,7 +11,7 @@ export function EditProfileButton() {
       icon="create-outline"
       variant="outline"
       small
-      onPress={() => router.push(appRoute.editProfile())}
+      onPress={() => router.navigate(appRoute.editProfile())}
     />
   );
 }

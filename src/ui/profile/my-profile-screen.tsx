@@ -45,7 +45,7 @@ export function MyProfileScreen() {
   const whatsapp = site?.contact_whatsapp ? whatsappSupportUrl(site.contact_whatsapp) : null;
   const profileUrl = user.profile_url;
 
-  const go = (href: Href) => () => router.push(href);
+  const go = (href: Href) => () => router.navigate(href);
 
   const refresh = async () => {
     setRefreshing(true);

@@ -59,7 +59,7 @@ export function ProfileHeader({ user, actions, story }: Props) {
                 size={RING}
                 count={story.count}
                 unseen={story.unseen}
-                onPress={() => router.push(appRoute.stories(user.username))}
+                onPress={() => router.navigate(appRoute.stories(user.username))}
                 accessibilityLabel={`${user.name} hikâyeleri`}
               />
             </View>

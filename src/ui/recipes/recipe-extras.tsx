@@ -27,7 +27,7 @@ export function TipCard({ tip }: { tip: string }) {
 export function ChefCard({ slug, title }: { slug: string; title: string }) {
   const c = useColors();
   return (
-    <Card onPress={() => router.push(appRoute.askChef(slug, title))} style={s.chef}>
+    <Card onPress={() => router.navigate(appRoute.askChef(slug, title))} style={s.chef}>
       <View style={[s.disc, { backgroundColor: c.primary }]}>
         <Icon name="restaurant" size={20} color="#ffffff" />
       </View>

@@ -41,7 +41,7 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
         </T>
         <Pressable
           disabled={!author.username}
-          onPress={() => author.username && router.push(appRoute.user(author.username))}
+          onPress={() => author.username && router.navigate(appRoute.user(author.username))}
           accessibilityRole={author.username ? 'link' : undefined}
         >
           <T>
@@ -83,7 +83,7 @@ export function RecipeActions({ recipe, onLike, onSave }: ActionsProps) {
         color={c.text}
         title={`${recipe.comments_count} yorum`}
         icon="chatbubble-outline"
-        onPress={() => router.push(appRoute.comments('recipe', String(recipe.id)))}
+        onPress={() => router.navigate(appRoute.comments('recipe', String(recipe.id)))}
       />
       <Btn
         small

@@ -34,7 +34,7 @@ export function LoginScreen() {
   const [googleBusy, runGoogle] = useBusy();
   const [sendingReset, runReset] = useBusy();
 
-  const otherSite = () => router.push(appRoute.connect());
+  const otherSite = () => router.navigate(appRoute.connect());
 
   const submit = () => {
     const text = loginText.trim();
@@ -146,7 +146,7 @@ export function LoginScreen() {
           <Btn
             title="Yeni hesap oluştur"
             variant="outline"
-            onPress={() => router.push(appRoute.register())}
+            onPress={() => router.navigate(appRoute.register())}
           />
         ) : null}
         {IS_BRANDED ? null : (

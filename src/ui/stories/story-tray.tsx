@@ -28,10 +28,10 @@ export function storySettings(): StorySettings | null {
 }
 
 function openStories(username: string, order: string[]) {
-  router.push(appRoute.stories(username, order));
+  router.navigate(appRoute.stories(username, order));
 }
 
-const openCreate = () => router.push(appRoute.createStory());
+const openCreate = () => router.navigate(appRoute.createStory());
 
 const ITEM = 70;
 

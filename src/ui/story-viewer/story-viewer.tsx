@@ -133,7 +133,7 @@ export function StoryViewer({ username, sira }: Props) {
 
   const openProfile = (who: string) => {
     player.pause();
-    router.push(appRoute.user(who));
+    router.navigate(appRoute.user(who));
   };
 
   if (state.loading || !story) {

@@ -21,7 +21,12 @@ export function TagHeader({ tag }: { tag: string }) {
           Bu etiketle yapılan paylaşımlar
         </T>
       </View>
-      <Btn small title="Paylaş" icon="add" onPress={() => router.push(appRoute.compose({ tag }))} />
+      <Btn
+        small
+        title="Paylaş"
+        icon="add"
+        onPress={() => router.navigate(appRoute.compose({ tag }))}
+      />
     </View>
   );
 }

@@ -37,7 +37,7 @@ export function UserActions({ page, messages, following, onFollow, onUnblock }: 
           icon="chatbubble-outline"
           variant="outline"
           small
-          onPress={() => router.push(appRoute.chat(page.user.username))}
+          onPress={() => router.navigate(appRoute.chat(page.user.username))}
         />
       ) : null}
       {page.is_following ? (
