@@ -275,6 +275,23 @@ describe('a 401 and the token it carried', () => {
   });
 });
 
+describe('a refusal before the session listens', () => {
+  it.each<[string, string | null, number]>([
+    ['the refused token still held', 'tok', 1],
+    ['another token held by then', 'new', 0],
+  ])('is told once the handler is set, with %s', async (_name, heldAtSet, runs) => {
+    answers({ status: 401, body: { ok: false, error: 'Oturum geçersiz' } });
+    setUnauthorizedHandler(null);
+    await setToken('tok');
+    await failure(api.get('/me'));
+    await setToken(heldAtSet);
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    setUnauthorizedHandler(handler);
+    expect(handler).toHaveBeenCalledTimes(runs);
+  });
+});
+
 describe('webUrl', () => {
   it('asks /web-link for the path and gives the url', async () => {
     const sent = answers({ body: { ok: true, url: `${SERVER}/w/abc` } });

@@ -14,6 +14,9 @@ const TOKEN_KEY = 'fx_token';
 let server = '';
 let token: string | null = null;
 let onUnauthorized: (() => void) | null = null;
+// A token the site refused before anyone listened (the first requests leave before the session
+// is drawn): told to the handler once it is set, while that token is still the current one.
+let refusedUnheard: string | null = null;
 
 // Answers asked for ahead of the code that needs them (the session's first requests while the
 // app's code is evaluated, the home feed with the member), by address. That code's own request
@@ -67,6 +70,10 @@ export function hasToken(): boolean {
 /** Called when the site rejects the token with HTTP 401. */
 export function setUnauthorizedHandler(handler: (() => void) | null): void {
   onUnauthorized = handler;
+  if (!handler || refusedUnheard === null) return;
+  const refused = refusedUnheard;
+  refusedUnheard = null;
+  if (refused === token) handler();
 }
 
 function fieldErrors(value: unknown): Record<string, string> | undefined {
@@ -119,7 +126,10 @@ async function request(path: string, { method, query, json, form }: Send): Promi
 
   // Only while that token is still the current one: the first 401 drops it, so the handler runs
   // once, and a member signed in meanwhile keeps the new token.
-  if (status === 401 && sentWith !== null && sentWith === token) onUnauthorized?.();
+  if (status === 401 && sentWith !== null && sentWith === token) {
+    if (onUnauthorized) onUnauthorized();
+    else refusedUnheard = sentWith;
+  }
   const message = siteText(envelope.error) || `İstek başarısız (HTTP ${status}).`;
   throw new ApiError(message, status, fieldErrors(envelope.errors));
 }

@@ -197,6 +197,21 @@ describe('401', () => {
     );
     shown.mockRestore();
   });
+  it('a token refused before the session was drawn signs out with the notice once', async () => {
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const me = held();
+    const site = fakeSite({ 'GET /me': me.route });
+    stored({ server: SERVER, token: 'tok' });
+    await startEarly();
+    await me.requests[0].answer({ ok: false, error: 'Oturum geçersiz' }, 401);
+    await start({ server: SERVER, token: 'tok' });
+    expect(auth()).toMatchObject({ user: null, site: SITE });
+    expect(store.has('fx_token')).toBe(false);
+    expect(site.asked().filter((asked) => asked === 'GET /me')).toHaveLength(1);
+    expect(shown.mock.calls.map(([title]) => title)).toEqual(['Oturumunuz kapandı']);
+    shown.mockRestore();
+  });
+
   it('a refresh sent with the old token and refused after signing out and in again keeps the new member', async () => {
     const me = held();
     await signedIn();
