@@ -98,9 +98,14 @@ test.describe('profile', () => {
     await expect(page.getByText(/Pastacılar Buluşması hesabınız \(@ayse\.usta\)/)).toBeVisible();
     const remove = page.getByRole('button', { name: 'Hesabımı kalıcı olarak sil' });
     await page.getByLabel('Onay için şifreniz').fill('yanlis-sifre');
-    await remove.click();
+    // Two presses before the question shows ask it once.
+    await remove.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.getByRole('button', { name: 'Evet, sil' }).click();
     await expect(page.getByText('Şifre hatalı.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Evet, sil' })).toHaveCount(0);
 
     await page.getByLabel('Onay için şifreniz').fill(DEMO_PASSWORD);
     await remove.click();

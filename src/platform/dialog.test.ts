@@ -1,6 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
-import { alert, confirm } from './dialog';
+import { alert, choose, confirm } from './dialog';
 
 const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
@@ -57,5 +57,35 @@ describe('native dialogs', () => {
     const result = confirm({ title: 'Silinsin mi?', confirmLabel: 'Sil' });
     shown.mock.lastCall?.[3]?.onDismiss?.();
     await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('a question asked again while it is open', () => {
+  const asks: [string, () => Promise<unknown>, unknown][] = [
+    ['confirm', () => confirm({ title: 'Hesap silinsin mi?', confirmLabel: 'Sil' }), false],
+    ['choose', () => choose('Fotoğraf', [{ label: 'Kaldır', destructive: true }]), null],
+  ];
+
+  it.each(asks)('%s shows once; the second ask is declined at once', async (_n, ask, declined) => {
+    shown.mockClear();
+    const first = ask();
+    await expect(ask()).resolves.toBe(declined);
+    expect(shown).toHaveBeenCalledTimes(1);
+    press('Vazgeç');
+    await first;
+    // Once answered, the same question can be asked again.
+    const again = ask();
+    expect(shown).toHaveBeenCalledTimes(2);
+    press('Vazgeç');
+    await again;
+  });
+
+  it.each(asks)('%s is asked again after a moment, should the first never close', (_n, ask) => {
+    shown.mockClear();
+    void ask();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
+    void ask();
+    expect(shown).toHaveBeenCalledTimes(2);
+    later.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { askOnce } from './ask-once';
+
 export type ConfirmOptions = {
   title: string;
   message?: string;
@@ -43,7 +45,7 @@ export function confirm({
   cancelLabel = 'Vazgeç',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
+  return askOnce([title, message, cancelLabel, confirmLabel], false, (resolve) => {
     Alert.alert(
       title,
       message,
@@ -63,7 +65,7 @@ export function confirm({
 
 /** An alert offering several actions and "Vazgeç": the index of the chosen one, or null. */
 export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
-  return new Promise((resolve) => {
+  return askOnce<number | null>([title, message, choices], null, (resolve) => {
     Alert.alert(
       title,
       message,

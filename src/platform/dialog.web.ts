@@ -1,3 +1,4 @@
+import { askOnce } from './ask-once';
 import type { Choice, ConfirmOptions, Dialog } from './dialog';
 
 // React Native's Alert does nothing in the browser, so dialogs wait here, in the order they were
@@ -31,7 +32,7 @@ export function confirm({
   cancelLabel = 'Vazgeç',
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
+  return askOnce([title, message, cancelLabel, confirmLabel], false, (resolve) => {
     show({
       title,
       message,
@@ -45,7 +46,7 @@ export function confirm({
 }
 
 export function choose(title: string, choices: Choice[], message?: string): Promise<number | null> {
-  return new Promise((resolve) => {
+  return askOnce<number | null>([title, message, choices], null, (resolve) => {
     show({
       title,
       message,

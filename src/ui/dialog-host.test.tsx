@@ -54,4 +54,18 @@ describe('web dialogs', () => {
     });
     await expect(result).resolves.toBe(false);
   });
+
+  it('draws a question asked twice at once once, and answers the second ask as declined', async () => {
+    render(<DialogHost />);
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = confirm({ title: 'Hesabınız silinsin mi?', confirmLabel: 'Sil', destructive: true });
+      second = confirm({ title: 'Hesabınız silinsin mi?', confirmLabel: 'Sil', destructive: true });
+    });
+    await expect(second).resolves.toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
+    await expect(first).resolves.toBe(true);
+    expect(screen.queryByText('Hesabınız silinsin mi?')).toBeNull();
+  });
 });
