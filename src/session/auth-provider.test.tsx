@@ -106,6 +106,19 @@ describe('start-up', () => {
       WITH_MEMBER,
       false,
     ],
+    [
+      // /me would only wait as long again; the token waits for the retry.
+      'a stored member of a site out of reach',
+      STORED_MEMBER,
+      {
+        'GET /site': async () => {
+          throw new TypeError('Network request failed');
+        },
+      },
+      SITE_AND_CATEGORIES,
+      SITE_AND_CATEGORIES,
+      false,
+    ],
   ])('started early with %s, asks each address once', async (...row) => {
     const [, values, routes, early, all, siteLoaded] = row;
     const site = fakeSite(routes);

@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 
+import { ApiError } from '@/api/api-error';
 import {
   api,
   clearServer,
@@ -65,6 +66,8 @@ const MemberContext = createContext<Member | null | typeof OUTSIDE>(OUTSIDE);
 const UnreadContext = createContext<Unread | typeof OUTSIDE>(OUTSIDE);
 const ActionsContext = createContext<SessionActions | typeof OUTSIDE>(OUTSIDE);
 
+type SiteLoad = 'loaded' | 'failed' | 'unreached';
+
 /** Background work of the session: a failure changes nothing and is tried again later. */
 function quietly(work: Promise<unknown>): Promise<void> {
   return work.then(
@@ -107,26 +110,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  /** Loads the site record and categories; true when both came. */
-  const loadSite = useCallback(async (): Promise<boolean> => {
+  /** Loads the site record and categories: whether both came, or the site was not reached. */
+  const loadSite = useCallback(async (): Promise<SiteLoad> => {
     const turn = siteTurn.current;
     const loading = readSiteAnswers(api.get('/site'), api.get('/categories'));
     await loading.catch(() => undefined);
-    if (turn !== siteTurn.current) return false;
+    if (turn !== siteTurn.current) return 'failed';
     try {
       // An answer without a site record is a failure: the record in use stays.
       dispatch({ type: 'siteLoaded', ...(await loading) });
-      return true;
+      return 'loaded';
     } catch (reason) {
       dispatch({ type: 'siteFailed', message: errorText(reason) });
-      return false;
+      // No answer at all (no connection, or none in time), as opposed to an answer refusing.
+      return reason instanceof ApiError && reason.status === 0 ? 'unreached' : 'failed';
     }
   }, []);
 
   // A site that was down at start leaves a stored token unused: once the site answers again,
   // the member it belongs to is signed in with it, without the password.
   const reloadSite = useCallback(async () => {
-    if ((await loadSite()) && hasToken() && !signedIn.current) await refreshMe();
+    if ((await loadSite()) === 'loaded' && hasToken() && !signedIn.current) await refreshMe();
   }, [loadSite, refreshMe]);
 
   const startMember = useCallback(async (token: string, user: Member) => {
@@ -233,10 +237,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await quietly(setServer(BAKED_SITE_URL));
     }
     dispatch({ type: 'started', server });
-    if (server) {
-      await loadSite();
-      if (token) await refreshMe();
-    }
+    // A site out of reach would keep /me waiting as long again: the token waits for the retry.
+    if (server && (await loadSite()) !== 'unreached' && token) await refreshMe();
   }, [loadSite, refreshMe]);
 
   useEffect(() => {
