@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -14,7 +13,18 @@ import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
-import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
+import {
+  Avatar,
+  Btn,
+  Card,
+  Field,
+  Icon,
+  KeyboardPage,
+  Picker,
+  SiteImage,
+  T,
+  ToggleRow,
+} from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -118,7 +128,7 @@ function Editor({ user }: { user: Member }) {
         <View>
           <Pressable onPress={pickCover} accessibilityRole="button" accessibilityLabel="Kapak">
             {coverUri ? (
-              <Image source={{ uri: coverUri }} contentFit="cover" style={s.cover} />
+              <SiteImage source={coverUri} decorative contentFit="cover" style={s.cover} />
             ) : (
               <View style={[s.cover, { backgroundColor: `${c.primary}30` }]} />
             )}

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
-import { Card, T } from '@/ui/kit';
+import { Card, SiteImage, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import type { BlogSummary } from './records';
@@ -16,7 +15,13 @@ export function BlogCard({ b }: { b: BlogSummary }) {
   return (
     <Card onPress={() => router.navigate(appRoute.blogPost(readText(b.slug)))}>
       {cover ? (
-        <Image source={{ uri: cover }} contentFit="cover" transition={150} style={s.cover} />
+        <SiteImage
+          source={cover}
+          label={readText(b.title)}
+          contentFit="cover"
+          transition={150}
+          style={s.cover}
+        />
       ) : null}
       <View style={s.body}>
         <T bold size={16}>

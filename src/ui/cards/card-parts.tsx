@@ -1,17 +1,18 @@
 // Pieces the cards share: the picture or its tinted stand-in, the price tag of courses and live
 // sessions, and the small badge and meta items of recipes.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { readBoolean, readText } from '@/api/json';
 import { money } from '@/lib/format';
-import { Icon, Tag, T, type IconName } from '@/ui/kit';
+import { Icon, SiteImage, Tag, T, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 type PictureProps = {
   uri: unknown;
+  /** What the picture shows (the item's title), for screen readers. */
+  label: string;
   icon: IconName;
   iconSize: number;
   /** The frame's size, which the picture fills (cropped) or the stand-in takes. */
@@ -19,13 +20,14 @@ type PictureProps = {
 };
 
 /** The picture filling its frame, or a pale tint of the primary colour with the icon. */
-export function Picture({ uri, icon, iconSize, style }: PictureProps) {
+export function Picture({ uri, label, icon, iconSize, style }: PictureProps) {
   const c = useColors();
   const address = readText(uri);
   if (address) {
     return (
-      <Image
-        source={{ uri: address }}
+      <SiteImage
+        source={address}
+        label={label}
         contentFit="cover"
         transition={150}
         style={[{ backgroundColor: c.border }, style]}

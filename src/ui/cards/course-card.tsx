@@ -34,7 +34,13 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
   const done = progress === undefined ? 0 : Math.min(100, Math.max(0, progress));
   return (
     <Card onPress={() => router.navigate(appRoute.course(readText(course.slug)))}>
-      <Picture uri={course.cover} icon="school-outline" iconSize={44} style={s.cover} />
+      <Picture
+        uri={course.cover}
+        label={readText(course.title)}
+        icon="school-outline"
+        iconSize={44}
+        style={s.cover}
+      />
       <View style={s.body}>
         <View style={s.tags}>
           <PriceTag free={course.is_free} price={course.price} />

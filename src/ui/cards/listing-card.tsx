@@ -21,6 +21,7 @@ export function ListingCard({ l }: { l: ListingSummary }) {
     <Card onPress={() => router.navigate(appRoute.listing(l.id))} style={row.card}>
       <Picture
         uri={readList(l.images, readOptionalText)[0]}
+        label={readText(l.title)}
         icon={listingIcon(l.type)}
         iconSize={34}
         style={row.thumb}

@@ -22,7 +22,13 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
       onPress={() => router.navigate(appRoute.liveSession(readText(session.slug)))}
       style={row.card}
     >
-      <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={row.thumb} />
+      <Picture
+        uri={session.cover}
+        label={readText(session.title)}
+        icon="videocam-outline"
+        iconSize={34}
+        style={row.thumb}
+      />
       <View style={row.body}>
         <View style={row.tags}>
           {readText(session.status) === 'live' ? (

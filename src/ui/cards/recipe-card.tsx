@@ -23,7 +23,13 @@ export function RecipeCard({ r }: { r: RecipeSummary }) {
   return (
     <Card onPress={() => router.navigate(appRoute.recipe(readText(r.slug)))}>
       <View>
-        <Picture uri={r.image} icon="restaurant-outline" iconSize={40} style={s.photo} />
+        <Picture
+          uri={r.image}
+          label={readText(r.title)}
+          icon="restaurant-outline"
+          iconSize={40}
+          style={s.photo}
+        />
         <View style={s.badges}>
           {readBoolean(r.is_featured) ? <Badge label="Şefin seçimi" color={c.accent} /> : null}
           {price ? <Badge label={price} color="#111827" /> : null}

@@ -25,7 +25,7 @@ export function CourseCertificate({
       <T bold color={c.accent}>
         🎓 Sertifikanız hazır
       </T>
-      {image ? <CertificateImage uri={image} /> : null}
+      {image ? <CertificateImage uri={image} courseTitle={course.title} /> : null}
       <View style={s.buttons}>
         {pdf ? (
           <Btn title="PDF indir" icon="download-outline" small onPress={() => openPage(pdf)} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appRoute } from '@/lib/paths';
 import { choose } from '@/platform/dialog';
 import { useSite, useUnread } from '@/session/auth-provider';
-import { IconBtn, T } from '@/ui/kit';
+import { IconBtn, SiteImage, T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
 async function create() {
@@ -25,11 +24,11 @@ export function BrandBar() {
     <View style={[s.bar, { paddingTop: insets.top + 6 }]}>
       <View style={s.brand}>
         {site?.logo ? (
-          <Image
-            source={{ uri: site.logo }}
+          <SiteImage
+            source={site.logo}
+            label={site.name || 'FONDANIX'}
             contentFit="contain"
             contentPosition="left"
-            accessibilityLabel={site.name || 'FONDANIX'}
             style={s.logo}
           />
         ) : (

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { SiteImage } from '@/ui/kit';
 
 type Props = {
   uri: string;
@@ -73,11 +74,11 @@ export function ZoomableImage({ uri, width, height, onZoomChange, label }: Props
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[{ width, height }, style]}>
-        <Image
-          source={{ uri }}
+        <SiteImage
+          source={uri}
+          label={label}
           contentFit="contain"
           transition={150}
-          accessibilityLabel={label}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { initials } from '@/ui/initials';
 import { useColors } from '@/ui/use-colors';
 
+import { SiteImage } from './site-image';
 import { T } from './t';
 
 type Props = { uri?: string | null; name?: string | null; size?: number };
@@ -16,12 +16,12 @@ export function Avatar({ uri, name, size = 40 }: Props) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (uri && failed !== uri) {
     return (
-      <Image
-        source={{ uri }}
+      <SiteImage
+        source={uri}
+        {...(name ? { label: name } : { decorative: true })}
         contentFit="cover"
         transition={150}
         onError={() => setFailed(uri)}
-        accessibilityLabel={name || undefined}
         style={[round, { backgroundColor: c.border }]}
       />
     );

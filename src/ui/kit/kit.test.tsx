@@ -16,6 +16,7 @@ import {
   MenuRow,
   Picker,
   SearchField,
+  SiteImage,
   SiteLogo,
   T,
 } from '.';
@@ -162,6 +163,37 @@ describe('SearchField', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SiteImage', () => {
+  it.each([
+    [
+      'a named picture',
+      <SiteImage key="a" source="https://site.example/a.jpg" label="Limonlu kek" />,
+    ],
+    ['a decorative one', <SiteImage key="b" source="https://site.example/b.jpg" decorative />],
+    ['a bundled one', <SiteImage key="c" source={1} label="FONDANIX" />],
+  ])('%s is kept in memory only, never on the phone', (_name, element) => {
+    render(element);
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('memory');
+  });
+
+  it('a named picture is an image with its label; a decorative one leaves the reader alone', () => {
+    render(<SiteImage source="https://site.example/a.jpg" label="Limonlu kek" />);
+    expect(screen.getByRole('image', { name: 'Limonlu kek' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://site.example/a.jpg',
+    });
+    screen.unmount();
+    render(<SiteImage source="https://site.example/b.jpg" decorative />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByRole('image')).toBeNull();
   });
 });
 

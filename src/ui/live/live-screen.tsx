@@ -56,7 +56,9 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           headerRight: () => <ShareButton message={pageShareText(session.title, session.url)} />,
         }}
       />
-      {session.cover ? <CoverImage uri={session.cover} ratio={16 / 9} /> : null}
+      {session.cover ? (
+        <CoverImage uri={session.cover} ratio={16 / 9} label={session.title} />
+      ) : null}
       <View style={s.body}>
         <View style={s.tags}>
           {tag.label ? (

@@ -81,7 +81,7 @@ function SharedBox({ shared, active }: { shared: SharedPost; active?: boolean })
       {shared.video ? (
         <PostVideo uri={shared.video} poster={shared.video_poster || undefined} active={active} />
       ) : null}
-      <ImageGrid images={shared.images} />
+      <ImageGrid images={shared.images} author={shared.user.name} />
     </Pressable>
   );
 }
@@ -179,7 +179,11 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
         <PostVideo uri={post.video} poster={post.video_poster || undefined} active={listActive} />
       ) : null}
 
-      <ImageGrid images={post.images} onPress={(i) => openGallery(post.images, i)} />
+      <ImageGrid
+        images={post.images}
+        author={post.user.name}
+        onPress={(i) => openGallery(post.images, i)}
+      />
 
       {post.shared_post ? (
         <SharedBox shared={post.shared_post} active={post.video ? undefined : listActive} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
@@ -8,7 +7,7 @@ import { roleLabel } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { openOutside } from '@/session/links';
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { Avatar, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
+import { Avatar, SiteImage, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
 import { LazyStoryRing as StoryRing } from '@/ui/stories/lazy-story-ring';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -39,11 +38,11 @@ export function ProfileHeader({ user, actions, story }: Props) {
   return (
     <View style={s.card}>
       {user.cover ? (
-        <Image
-          source={{ uri: user.cover }}
+        <SiteImage
+          source={user.cover}
+          label="Kapak fotoğrafı"
           contentFit="cover"
           transition={150}
-          accessibilityLabel="Kapak fotoğrafı"
           style={s.cover}
         />
       ) : (

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { Btn, T, Tag } from '@/ui/kit';
+import { Btn, SiteImage, T, Tag } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -19,11 +18,12 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
       {recipe.image ? (
         <Pressable
           onPress={() => openGallery([recipe.image as string])}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${recipe.title} fotoğrafı`}
         >
-          <Image
-            source={{ uri: recipe.image }}
+          <SiteImage
+            source={recipe.image}
+            decorative
             contentFit="cover"
             transition={150}
             style={[s.photo, { backgroundColor: c.border }]}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,7 +14,7 @@ import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
-import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, T } from '@/ui/kit';
+import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, SiteImage, T } from '@/ui/kit';
 import { storySettings } from '@/ui/stories/story-tray';
 import { DEFAULT_STORY_SETTINGS, readStorySettings, type StorySettings } from '@/ui/stories/tray';
 import { radius, space } from '@/ui/theme';
@@ -154,11 +153,11 @@ export function CreateStory() {
             isVideo ? (
               <VideoPreview key={asset.uri} uri={asset.uri} />
             ) : (
-              <Image
-                source={{ uri: asset.uri }}
+              <SiteImage
+                source={asset.uri}
                 contentFit="contain"
                 style={StyleSheet.absoluteFill}
-                accessibilityLabel="Seçilen fotoğraf"
+                label="Seçilen fotoğraf"
               />
             )
           ) : (

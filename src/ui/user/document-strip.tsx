@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { openPage, openWebPath } from '@/session/links';
-import { Icon, T } from '@/ui/kit';
+import { Icon, SiteImage, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -52,7 +51,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
                   color={doc.is_pdf ? '#d93a3a' : c.muted}
                 />
               ) : (
-                <Image source={{ uri: doc.url }} contentFit="cover" style={s.image} />
+                <SiteImage source={doc.url} decorative contentFit="cover" style={s.image} />
               )}
             </View>
             <T size={12} bold numberOfLines={2}>
