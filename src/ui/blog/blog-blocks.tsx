@@ -21,7 +21,7 @@ function BlockView({ block, server }: { block: Block; server: string }) {
     case 'li':
       return (
         <View style={s.item}>
-          <T size={16} color={c.primary} style={s.line}>
+          <T size={16} color={c.primaryText} style={s.line}>
             •
           </T>
           <T size={16} style={[s.line, s.grow]}>

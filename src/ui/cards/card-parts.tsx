@@ -5,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { readBoolean, readText } from '@/api/json';
 import { money } from '@/lib/format';
+import { readableOn } from '@/ui/contrast';
 import { Icon, SiteImage, Tag, T, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -46,7 +47,7 @@ export function PriceTag({ free, price }: { free: unknown; price: unknown }) {
   const c = useColors();
   if (readBoolean(free) === true) return <Tag label="Ücretsiz" color={c.success} />;
   const text = money(typeof price === 'number' ? price : null);
-  return text ? <Tag label={text} color={c.primary} /> : null;
+  return text ? <Tag label={text} color={c.primaryText} /> : null;
 }
 
 /** The tags of a listing: its type and, when promoted, "Öne çıkan"; `children` add more. */
@@ -62,7 +63,9 @@ export function ListingTags({
   return (
     <View style={row.tags}>
       {label ? <Tag label={label} /> : null}
-      {readBoolean(l.is_featured) ? <Tag label="Öne çıkan" color={c.accent} icon="star" /> : null}
+      {readBoolean(l.is_featured) ? (
+        <Tag label="Öne çıkan" color={c.accentText} icon="star" />
+      ) : null}
       {children}
     </View>
   );
@@ -71,7 +74,7 @@ export function ListingTags({
 export function Badge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[s.badge, { backgroundColor: color }]}>
-      <T bold size={11} color="#ffffff">
+      <T bold size={11} color={readableOn(color)}>
         {label}
       </T>
     </View>

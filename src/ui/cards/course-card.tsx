@@ -46,7 +46,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
           <PriceTag free={course.is_free} price={course.price} />
           {level ? <Tag label={level} color={c.muted} /> : null}
           {readBoolean(course.is_featured) ? (
-            <Tag label="Öne çıkan" color={c.accent} icon="star" />
+            <Tag label="Öne çıkan" color={c.accentText} icon="star" />
           ) : null}
         </View>
         <T bold size={16} numberOfLines={2}>

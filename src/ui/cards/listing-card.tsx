@@ -32,7 +32,7 @@ export function ListingCard({ l }: { l: ListingSummary }) {
           {readText(l.title)}
         </T>
         {price ? (
-          <T bold size={14} color={c.primary}>
+          <T bold size={14} color={c.primaryText}>
             {price}
           </T>
         ) : null}

@@ -88,7 +88,7 @@ export function AskChefScreen({ slug, title }: { slug: string; title: string }) 
                 accessibilityRole="button"
                 style={s.pill}
               >
-                <T size={13} color={c.primary}>
+                <T size={13} color={c.primaryText}>
                   {question}
                 </T>
               </Pressable>

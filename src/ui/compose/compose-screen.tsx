@@ -131,7 +131,7 @@ export function ComposeScreen({ shared, tag }: Props) {
           title: resharing ? 'Yeniden paylaş' : 'Gönderi oluştur',
           headerLeft: () => (
             <Pressable onPress={close} accessibilityRole="button" hitSlop={8} style={s.cancel}>
-              <T color={c.primary}>Vazgeç</T>
+              <T color={c.primaryText}>Vazgeç</T>
             </Pressable>
           ),
           headerRight: () => (

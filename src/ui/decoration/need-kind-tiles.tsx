@@ -26,7 +26,7 @@ export function NeedKindTiles({ value, onChange }: Props) {
             style={[
               s.tile,
               chosen
-                ? { borderColor: c.primary, backgroundColor: c.primary + '14' }
+                ? { borderColor: c.primary, backgroundColor: c.highlight }
                 : { borderColor: c.border, backgroundColor: c.card },
             ]}
           >

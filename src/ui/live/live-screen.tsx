@@ -64,7 +64,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           {tag.label ? (
             <Tag label={tag.label} color={tag.tone === 'danger' ? c.danger : c.muted} />
           ) : null}
-          {session.type_label ? <Tag label={session.type_label} color={c.primary} /> : null}
+          {session.type_label ? <Tag label={session.type_label} color={c.primaryText} /> : null}
           <Tag
             label={session.is_free ? 'Ücretsiz' : money(session.price)}
             color={session.is_free ? c.success : c.primary}
@@ -88,7 +88,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
             <T size={12} muted>
               Bağlı eğitim
             </T>
-            <T bold color={c.primary}>
+            <T bold color={c.primaryText}>
               {session.course.title}
             </T>
           </Pressable>

@@ -79,5 +79,5 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
     borderBottomLeftRadius: 4,
   },
-  time: { textAlign: 'right', opacity: 0.8 },
+  time: { textAlign: 'right' },
 }));

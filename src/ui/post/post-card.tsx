@@ -131,7 +131,7 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
       {post.is_pinned ? (
         <View style={s.pinned}>
           <Icon name="pin" size={14} color={c.accent} />
-          <T bold size={12} color={c.accent}>
+          <T bold size={12} color={c.accentText}>
             Duyuru
           </T>
         </View>

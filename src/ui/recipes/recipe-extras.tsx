@@ -5,7 +5,7 @@ import { appRoute } from '@/lib/paths';
 import { openBrowser } from '@/platform/browser';
 import { alert } from '@/platform/dialog';
 import { openExternal } from '@/platform/external';
-import { Btn, Card, Icon, T, type IconName } from '@/ui/kit';
+import { Btn, Card, Icon, T, tagInk, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -15,7 +15,7 @@ export function TipCard({ tip }: { tip: string }) {
   const c = useColors();
   return (
     <Card style={[s.tip, { backgroundColor: c.accent + '1a', borderColor: c.accent + '55' }]}>
-      <T bold color={c.accent}>
+      <T bold color={tagInk(c.accent, c)}>
         💡 Şefin ipucu
       </T>
       <T style={s.text}>{tip}</T>
@@ -32,7 +32,7 @@ export function ChefCard({ slug, title }: { slug: string; title: string }) {
         <Icon name="restaurant" size={20} color="#ffffff" />
       </View>
       <View style={s.grow}>
-        <T bold color={c.primary}>
+        <T bold color={c.primaryText}>
           Şefe sor
         </T>
         <T muted size={13}>

@@ -33,7 +33,9 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
       <View style={s.body}>
         <View style={s.tags}>
           {recipe.category ? <Tag label={recipe.category} /> : null}
-          {recipe.is_featured ? <Tag label="Şefin seçimi" color={c.accent} icon="star" /> : null}
+          {recipe.is_featured ? (
+            <Tag label="Şefin seçimi" color={c.accentText} icon="star" />
+          ) : null}
           {recipe.difficulty ? <Tag label={recipe.difficulty} color={c.muted} /> : null}
         </View>
         <T bold size={23} accessibilityRole="header">
@@ -45,7 +47,7 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
           accessibilityRole={author.username ? 'link' : undefined}
         >
           <T>
-            <T bold color={c.primary}>
+            <T bold color={c.primaryText}>
               {author.name}
             </T>
             <T muted>{` · ${recipe.views} okunma`}</T>

@@ -41,7 +41,7 @@ export function TimesCard({ recipe, onAlarm }: Props) {
           </T>
           <T bold>{minutes(recipe[field])}</T>
           {recipe.locked ? null : (
-            <T size={12} color={c.primary}>
+            <T size={12} color={c.primaryText}>
               ⏰ alarm kur
             </T>
           )}

@@ -127,7 +127,7 @@ export function LoginScreen() {
           hitSlop={8}
           style={s.forgot}
         >
-          <T size={13} bold color={c.primary}>
+          <T size={13} bold color={c.primaryText}>
             {sendingReset ? 'Gönderiliyor…' : 'Şifremi unuttum'}
           </T>
         </Pressable>
@@ -154,7 +154,7 @@ export function LoginScreen() {
             <T size={13} muted style={s.center}>
               Bağlı site: {withoutScheme(server)}
               {'\n'}
-              <T size={13} bold color={c.primary}>
+              <T size={13} bold color={c.primaryText}>
                 Başka siteye bağlan
               </T>
             </T>

@@ -28,7 +28,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
         </T>
         {own ? (
           <Pressable onPress={() => void openWebPath(MANAGE)} accessibilityRole="link" hitSlop={8}>
-            <T size={13} bold color={c.primary}>
+            <T size={13} bold color={c.primaryText}>
               Düzenle
             </T>
           </Pressable>
@@ -61,7 +61,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
               {doc.kind}
             </T>
             {doc.is_public ? null : (
-              <T size={10} color={c.accent}>
+              <T size={10} color={c.accentText}>
                 🔒 Yalnızca sen
               </T>
             )}
@@ -92,7 +92,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
             style={[s.tile, s.add]}
           >
             <Icon name="add-circle-outline" size={30} color={c.primary} />
-            <T size={12} bold color={c.primary}>
+            <T size={12} bold color={c.primaryText}>
               Belge ekle
             </T>
           </Pressable>
