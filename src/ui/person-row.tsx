@@ -28,7 +28,7 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
     <Pressable
       onPress={() => router.navigate(appRoute.user(person.username))}
       accessibilityRole="button"
-      accessibilityLabel={person.name}
+      accessibilityLabel={subtitle ? `${person.name}, ${subtitle}` : person.name}
       style={({ pressed }) => [s.row, pressed && { opacity: 0.7 }]}
     >
       {content}
@@ -37,6 +37,12 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
 }
 
 const useStyles = makeStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   text: { gap: 1 },
 }));

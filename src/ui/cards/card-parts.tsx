@@ -47,7 +47,7 @@ export function PriceTag({ free, price }: { free: unknown; price: unknown }) {
   const c = useColors();
   if (readBoolean(free) === true) return <Tag label="Ücretsiz" color={c.success} />;
   const text = money(typeof price === 'number' ? price : null);
-  return text ? <Tag label={text} color={c.primaryText} /> : null;
+  return text ? <Tag label={text} color={c.primary} /> : null;
 }
 
 /** The tags of a listing: its type and, when promoted, "Öne çıkan"; `children` add more. */
@@ -63,9 +63,7 @@ export function ListingTags({
   return (
     <View style={row.tags}>
       {label ? <Tag label={label} /> : null}
-      {readBoolean(l.is_featured) ? (
-        <Tag label="Öne çıkan" color={c.accentText} icon="star" />
-      ) : null}
+      {readBoolean(l.is_featured) ? <Tag label="Öne çıkan" color={c.accent} icon="star" /> : null}
       {children}
     </View>
   );

@@ -46,7 +46,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
           <PriceTag free={course.is_free} price={course.price} />
           {level ? <Tag label={level} color={c.muted} /> : null}
           {readBoolean(course.is_featured) ? (
-            <Tag label="Öne çıkan" color={c.accentText} icon="star" />
+            <Tag label="Öne çıkan" color={c.accent} icon="star" />
           ) : null}
         </View>
         <T bold size={16} numberOfLines={2}>
@@ -65,6 +65,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
             <View
               style={[s.track, { backgroundColor: c.border }]}
               accessibilityRole="progressbar"
+              accessibilityLabel="İlerleme"
               accessibilityValue={{ min: 0, max: 100, now: done }}
             >
               <View style={[s.fill, { width: `${done}%`, backgroundColor: c.success }]} />

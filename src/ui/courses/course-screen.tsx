@@ -52,7 +52,7 @@ function CoursePage({ course, reload }: { course: Course; reload: () => void }) 
         <View style={s.facts}>
           {course.category || course.level ? (
             <View style={s.tags}>
-              {course.category ? <Tag label={course.category} color={c.primaryText} /> : null}
+              {course.category ? <Tag label={course.category} color={c.primary} /> : null}
               {course.level ? <Tag label={course.level} color={c.muted} /> : null}
             </View>
           ) : null}

@@ -12,7 +12,7 @@ type Props = { value: string; onChange: (kind: string) => void };
 export function NeedKindTiles({ value, onChange }: Props) {
   const c = useColors();
   return (
-    <View style={s.grid} accessibilityRole="radiogroup">
+    <View style={s.grid} accessibilityRole="radiogroup" accessibilityLabel="Ne lazım?">
       {NEED_KINDS.map(({ label, icon, hint }) => {
         const chosen = value === label;
         return (
@@ -23,6 +23,7 @@ export function NeedKindTiles({ value, onChange }: Props) {
             accessibilityLabel={label}
             accessibilityHint={hint}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[
               s.tile,
               chosen

@@ -6,6 +6,7 @@ import { appRoute } from '@/lib/paths';
 import { choose } from '@/platform/dialog';
 import { useSite, useUnread } from '@/session/auth-provider';
 import { IconBtn, SiteImage, T } from '@/ui/kit';
+import { tabLabel } from '@/ui/navigation/tab-rules';
 import { makeStyles } from '@/ui/use-colors';
 
 async function create() {
@@ -41,14 +42,14 @@ export function BrandBar() {
         <IconBtn name="add-circle-outline" accessibilityLabel="Oluştur" onPress={create} />
         <IconBtn
           name="heart-outline"
-          accessibilityLabel="Bildirimler"
+          accessibilityLabel={tabLabel('Bildirimler', unread.notifications, 'yeni bildirim')}
           badge={unread.notifications}
           onPress={() => router.navigate(appRoute.notifications())}
         />
         {site?.modules?.messages === false ? null : (
           <IconBtn
             name="paper-plane-outline"
-            accessibilityLabel="Mesajlar"
+            accessibilityLabel={tabLabel('Mesajlar', unread.messages, 'okunmamış mesaj')}
             badge={unread.messages}
             onPress={() => router.navigate(appRoute.messages())}
           />

@@ -36,7 +36,8 @@ export function Avatar({ uri, name, size = 40 }: Props) {
         { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
       ]}
     >
-      <T bold size={size * 0.38} color={c.onPrimary}>
+      {/* The initials stand for the name, which the label already says. */}
+      <T bold size={size * 0.38} color={c.onPrimary} aria-hidden>
         {initials(name ?? '')}
       </T>
     </View>

@@ -64,7 +64,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           {tag.label ? (
             <Tag label={tag.label} color={tag.tone === 'danger' ? c.danger : c.muted} />
           ) : null}
-          {session.type_label ? <Tag label={session.type_label} color={c.primaryText} /> : null}
+          {session.type_label ? <Tag label={session.type_label} color={c.primary} /> : null}
           <Tag
             label={session.is_free ? 'Ücretsiz' : money(session.price)}
             color={session.is_free ? c.success : c.primary}

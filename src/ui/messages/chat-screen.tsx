@@ -176,7 +176,13 @@ export function ChatScreen({ username }: { username: string }) {
 const useStyles = makeStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.bg },
   content: { paddingVertical: space.sm },
-  title: { flexDirection: 'row', alignItems: 'center', gap: space.sm, maxWidth: 260 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    maxWidth: 260,
+    minHeight: 44,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: 36 },
   centre: { textAlign: 'center' },
 }));

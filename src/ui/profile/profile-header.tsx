@@ -95,9 +95,7 @@ export function ProfileHeader({ user, actions, story }: Props) {
           {user.looking_for_job ? (
             <Tag label="İş arıyorum" color={c.success} icon="search" />
           ) : null}
-          {user.hiring ? (
-            <Tag label="Eleman arıyorum" color={c.accentText} icon="megaphone" />
-          ) : null}
+          {user.hiring ? <Tag label="Eleman arıyorum" color={c.accent} icon="megaphone" /> : null}
         </View>
 
         {user.bio ? <T>{user.bio}</T> : null}

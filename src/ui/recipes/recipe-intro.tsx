@@ -33,9 +33,7 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
       <View style={s.body}>
         <View style={s.tags}>
           {recipe.category ? <Tag label={recipe.category} /> : null}
-          {recipe.is_featured ? (
-            <Tag label="Şefin seçimi" color={c.accentText} icon="star" />
-          ) : null}
+          {recipe.is_featured ? <Tag label="Şefin seçimi" color={c.accent} icon="star" /> : null}
           {recipe.difficulty ? <Tag label={recipe.difficulty} color={c.muted} /> : null}
         </View>
         <T bold size={23} accessibilityRole="header">
@@ -45,6 +43,7 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
           disabled={!author.username}
           onPress={() => author.username && router.navigate(appRoute.user(author.username))}
           accessibilityRole={author.username ? 'link' : undefined}
+          style={s.author}
         >
           <T>
             <T bold color={c.primaryText}>
@@ -105,6 +104,7 @@ const s = StyleSheet.create({
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   description: { lineHeight: 22 },
+  author: { minHeight: 44, justifyContent: 'center' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

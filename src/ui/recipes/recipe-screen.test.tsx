@@ -143,7 +143,7 @@ describe('RecipeScreen', () => {
     await screen.findByText('Pişirme');
     expect(screen.getByText('45 dk')).toBeOnTheScreen();
     expect(screen.queryByText('Hazırlık')).toBeNull();
-    press('Pişirme 45 dk');
+    press('Pişirme 45 dk, alarm kur');
     expect(screen.getByText('Limonlu Kek — Pişirme')).toBeOnTheScreen();
     expect(screen.getByText('45:00')).toBeOnTheScreen();
 

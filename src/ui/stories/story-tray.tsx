@@ -88,11 +88,13 @@ export function StoryTray() {
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Hikâye ekle"
-          style={s.badge}
+          style={s.addTarget}
         >
-          <T bold size={14} color="#ffffff" style={s.plus}>
-            +
-          </T>
+          <View style={s.badge}>
+            <T bold size={14} color="#ffffff" style={s.plus}>
+              +
+            </T>
+          </View>
         </Pressable>
       </View>
       <T size={12} numberOfLines={1}>
@@ -156,10 +158,17 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14, marginRight: 14 },
   item: { width: ITEM, alignItems: 'center', gap: 4 },
-  badge: {
+  // A 44-point target around the 22-point badge, which keeps its place at the ring's corner.
+  addTarget: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: -11,
+    bottom: -11,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -174,13 +174,14 @@ export function CreateStory() {
 
           <View style={[s.topBar, { top: insets.top + space.sm }]}>
             <IconBtn name="close" color={WHITE} onPress={close} accessibilityLabel="Kapat" />
-            <View style={s.tabs}>
+            <View style={s.tabs} accessibilityRole="tablist">
               {(['media', 'text'] as const).map((m) => (
                 <Pressable
                   key={m}
                   onPress={() => setMode(m)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: mode === m }}
+                  aria-selected={mode === m}
                   style={[s.tab, mode === m && s.tabOn]}
                 >
                   <T bold size={14} color={mode === m ? '#000000' : WHITE}>
@@ -256,7 +257,7 @@ function BigChoice({ icon, title, subtitle, onPress }: ChoiceProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [s.choice, pressed && { opacity: 0.7 }]}
     >
       <Icon name={icon} size={34} color={WHITE} />
@@ -316,7 +317,12 @@ const s = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: '#00000066',
   },
-  tab: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: radius.pill },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+  },
   tabOn: { backgroundColor: WHITE },
   spacer: { width: 44 },
   panel: { gap: space.md, paddingTop: space.md, paddingHorizontal: space.lg },
