@@ -12,7 +12,7 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
   const s = useStyles();
   const content = (
     <>
-      <Avatar uri={person.avatar} name={person.name} size={36} />
+      <Avatar uri={person.avatar} name={person.name} size={36} decorative />
       <View style={s.text}>
         <T bold>{person.name}</T>
         {subtitle ? (
@@ -28,7 +28,6 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
     <Pressable
       onPress={() => router.navigate(appRoute.user(person.username))}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${person.name}, ${subtitle}` : person.name}
       style={({ pressed }) => [s.row, pressed && { opacity: 0.7 }]}
     >
       {content}

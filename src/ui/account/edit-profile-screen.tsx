@@ -145,7 +145,12 @@ function Editor({ user }: { user: Member }) {
             accessibilityLabel="Profil fotoğrafı"
             style={s.avatar}
           >
-            <Avatar uri={avatar?.uri ?? user.avatar} name={form.name || user.name} size={88} />
+            <Avatar
+              uri={avatar?.uri ?? user.avatar}
+              name={form.name || user.name}
+              size={88}
+              decorative
+            />
             <View style={s.camera}>
               <Icon name="camera" size={14} color={c.onPrimary} />
             </View>

@@ -7,9 +7,15 @@ import { useColors } from '@/ui/use-colors';
 import { SiteImage } from './site-image';
 import { T } from './t';
 
-type Props = { uri?: string | null; name?: string | null; size?: number };
+type Props = {
+  uri?: string | null;
+  name?: string | null;
+  size?: number;
+  /** Inside a control or row whose own name says who it is: silent for screen readers. */
+  decorative?: boolean;
+};
 
-export function Avatar({ uri, name, size = 40 }: Props) {
+export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
   const c = useColors();
   // A picture that fails to load gives way to the initials.
   const [failed, setFailed] = useState<string | null>(null);
@@ -18,7 +24,7 @@ export function Avatar({ uri, name, size = 40 }: Props) {
     return (
       <SiteImage
         source={uri}
-        {...(name ? { label: name } : { decorative: true })}
+        {...(name && !decorative ? { label: name } : { decorative: true })}
         contentFit="cover"
         transition={150}
         onError={() => setFailed(uri)}
@@ -28,9 +34,13 @@ export function Avatar({ uri, name, size = 40 }: Props) {
   }
   return (
     <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name || undefined}
+      {...(decorative
+        ? { 'aria-hidden': true }
+        : {
+            accessible: true,
+            accessibilityRole: 'image' as const,
+            accessibilityLabel: name || undefined,
+          })}
       style={[
         round,
         { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },

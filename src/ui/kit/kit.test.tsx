@@ -207,7 +207,7 @@ describe('SiteImage', () => {
 
   it('a named picture is an image with its label; a decorative one leaves the reader alone', () => {
     render(<SiteImage source="https://site.example/a.jpg" label="Limonlu kek" />);
-    expect(screen.getByRole('image', { name: 'Limonlu kek' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Limonlu kek')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://site.example/a.jpg',
     });
@@ -219,7 +219,7 @@ describe('SiteImage', () => {
       accessibilityLabel: '',
       importantForAccessibility: 'no-hide-descendants',
     });
-    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByLabelText(/./)).toBeNull();
   });
 });
 

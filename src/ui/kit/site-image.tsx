@@ -8,7 +8,7 @@ type Described = { label: string; decorative?: never } | { decorative: true; lab
 
 type Props = Omit<
   ImageProps,
-  'source' | 'cachePolicy' | 'accessibilityLabel' | 'alt' | 'accessible' | 'accessibilityRole'
+  'source' | 'cachePolicy' | 'accessibilityLabel' | 'alt' | 'accessible'
 > & {
   /** An address (the site's or a picked file's) or a picture bundled with the app. */
   source: string | number;
@@ -34,7 +34,7 @@ export function SiteImage({ source, label, decorative, ...rest }: Props) {
             accessibilityElementsHidden: true,
             importantForAccessibility: 'no-hide-descendants' as const,
           }
-        : { accessibilityLabel: label, accessible: true, accessibilityRole: 'image' as const })}
+        : { accessibilityLabel: label, accessible: true })}
     />
   );
 }

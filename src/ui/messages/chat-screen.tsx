@@ -27,7 +27,7 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
       accessibilityLabel={partner.name || partner.username}
       style={s.title}
     >
-      <Avatar uri={partner.avatar} name={partner.name} size={30} />
+      <Avatar uri={partner.avatar} name={partner.name} size={30} decorative />
       <T bold numberOfLines={1}>
         {partner.name || partner.username}
       </T>

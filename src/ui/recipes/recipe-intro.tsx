@@ -74,6 +74,8 @@ export function RecipeActions({ recipe, onLike, onSave }: ActionsProps) {
         variant="outline"
         color={c.text}
         title={String(recipe.likes_count)}
+        accessibilityLabel={`${recipe.likes_count} beğeni, beğen`}
+        selected={recipe.liked}
         icon={recipe.liked ? 'heart' : 'heart-outline'}
         iconColor={recipe.liked ? c.danger : undefined}
         onPress={onLike}

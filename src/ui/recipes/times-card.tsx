@@ -32,7 +32,6 @@ export function TimesCard({ recipe, onAlarm }: Props) {
           disabled={recipe.locked}
           onPress={() => onAlarm(`${recipe.title} — ${label}`, recipe[field] * 60)}
           accessibilityRole={recipe.locked ? undefined : 'button'}
-          accessibilityLabel={`${label} ${minutes(recipe[field])}${recipe.locked ? '' : ', alarm kur'}`}
           style={s.column}
         >
           <Icon name={icon} size={22} color={c.primary} />
