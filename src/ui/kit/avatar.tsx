@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { initials } from '@/ui/initials';
 import { useColors } from '@/ui/use-colors';
 
+import { Icon } from './icon';
 import { SiteImage } from './site-image';
 import { T } from './t';
 
@@ -11,7 +12,10 @@ type Props = {
   uri?: string | null;
   name?: string | null;
   size?: number;
-  /** Inside a control or row whose own name says who it is: silent for screen readers. */
+  /**
+   * Inside a control or row whose own name says who it is: silent for screen readers, and
+   * without a picture the person glyph instead of initials.
+   */
   decorative?: boolean;
 };
 
@@ -32,24 +36,26 @@ export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
       />
     );
   }
+  if (decorative) {
+    // Initials would be text the control's name does not say: the person glyph stands in.
+    return (
+      <View aria-hidden style={[round, s.fill, { backgroundColor: c.primary }]}>
+        <Icon name="person" size={size * 0.5} color={c.onPrimary} />
+      </View>
+    );
+  }
   return (
     <View
-      {...(decorative
-        ? { 'aria-hidden': true }
-        : {
-            accessible: true,
-            accessibilityRole: 'image' as const,
-            accessibilityLabel: name || undefined,
-          })}
-      style={[
-        round,
-        { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
-      ]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name || undefined}
+      style={[round, s.fill, { backgroundColor: c.primary }]}
     >
-      {/* The initials stand for the name, which the label already says. */}
-      <T bold size={size * 0.38} color={c.onPrimary} aria-hidden>
+      <T bold size={size * 0.38} color={c.onPrimary}>
         {initials(name ?? '')}
       </T>
     </View>
   );
 }
+
+const s = StyleSheet.create({ fill: { alignItems: 'center', justifyContent: 'center' } });

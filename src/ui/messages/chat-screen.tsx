@@ -24,7 +24,6 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
     <Pressable
       onPress={() => router.navigate(appRoute.user(partner.username))}
       accessibilityRole="button"
-      accessibilityLabel={partner.name || partner.username}
       style={s.title}
     >
       <Avatar uri={partner.avatar} name={partner.name} size={30} decorative />
