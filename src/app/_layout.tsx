@@ -1,4 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { completeAuthSession } from '@/platform/browser';
 import { presentWhileOpen } from '@/platform/push';
@@ -27,10 +29,15 @@ void import('./(tabs)/index');
 
 export default function RootLayout() {
   return (
-    <AuthProvider>
-      <PaletteProvider>
-        <RootNavigator />
-      </PaletteProvider>
-    </AuthProvider>
+    // Gestures (a chat bubble's swipe to reply) work on every screen.
+    <GestureHandlerRootView style={s.root}>
+      <AuthProvider>
+        <PaletteProvider>
+          <RootNavigator />
+        </PaletteProvider>
+      </AuthProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const s = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, FlatList, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import SohbetUsernameRoute from '@/app/sohbet/[username]';
 import { startInForeground } from '@/test/app-state';
@@ -280,6 +282,30 @@ describe('replies', () => {
     fireEvent.press(sendButton());
     await advance(0);
     expect(chat.sends()[0].body).toEqual({ body: 'Tamam', reply_to_id: null });
+  });
+
+  it('a swipe to the right or the screen reader’s “Yanıtla” starts the reply; a short swipe does not', async () => {
+    conversation([msg(1, { body: 'Saat kaçta?', from_me: false })]);
+    await openChat();
+    const swipe = (dx: number) =>
+      fireGestureHandler(getByGestureTestId('mesaj-kaydir-1'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2 },
+        { translationX: dx },
+        { state: State.END, translationX: dx },
+      ]);
+    act(() => swipe(30));
+    await advance(0);
+    expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
+    act(() => swipe(70));
+    await advance(0);
+    expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yanıtı iptal et' }));
+    fireEvent(screen.getByText('Saat kaçta?'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'reply' },
+    });
+    expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
   });
 
   it('a quote scrolls to its message, or says it is gone', async () => {

@@ -158,15 +158,16 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14, marginRight: 14 },
   item: { width: ITEM, alignItems: 'center', gap: 4 },
-  // A 44-point target around the 22-point badge, which keeps its place at the ring's corner.
+  // A 44-point target reaching out from the 22-point badge, which keeps its place at the ring's
+  // corner; the ring's middle stays the ring's.
   addTarget: {
     position: 'absolute',
-    right: -11,
-    bottom: -11,
+    right: -14,
+    bottom: -14,
     width: 44,
     height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingTop: 8,
+    paddingLeft: 8,
   },
   badge: {
     width: 22,
