@@ -149,7 +149,7 @@ function Editor({ user }: { user: Member }) {
               uri={avatar?.uri ?? user.avatar}
               name={form.name || user.name}
               size={88}
-              decorative
+              glyph
             />
             <View style={s.camera}>
               <Icon name="camera" size={14} color={c.onPrimary} />

@@ -201,6 +201,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
               value={text}
               onChangeText={setText}
               onSelectionChange={mentions.onSelectionChange}
+              selection={mentions.selection}
               placeholder="Yorum yaz… (@kişi, #etiket)"
               accessibilityLabel="Yorum"
               multiline

@@ -164,6 +164,7 @@ export function ComposeScreen({ shared, tag }: Props) {
           value={text}
           onChangeText={setText}
           onSelectionChange={mentions.onSelectionChange}
+          selection={mentions.selection}
           placeholder={
             resharing
               ? 'Bu gönderi hakkında bir şey yaz…'

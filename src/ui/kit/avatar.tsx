@@ -12,14 +12,16 @@ type Props = {
   uri?: string | null;
   name?: string | null;
   size?: number;
-  /**
-   * Inside a control or row whose own name says who it is: silent for screen readers, and
-   * without a picture the person glyph instead of initials.
-   */
+  /** Inside a control or row whose own name says who it is: silent for screen readers. */
   decorative?: boolean;
+  /**
+   * In a control named otherwise ("Hikâyen", "Profil fotoğrafı"), whose only content it is:
+   * without a picture the person glyph, since initials would be text the name leaves out.
+   */
+  glyph?: boolean;
 };
 
-export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
+export function Avatar({ uri, name, size = 40, decorative = false, glyph = false }: Props) {
   const c = useColors();
   // A picture that fails to load gives way to the initials.
   const [failed, setFailed] = useState<string | null>(null);
@@ -28,7 +30,7 @@ export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
     return (
       <SiteImage
         source={uri}
-        {...(name && !decorative ? { label: name } : { decorative: true })}
+        {...(name && !decorative && !glyph ? { label: name } : { decorative: true })}
         contentFit="cover"
         transition={150}
         onError={() => setFailed(uri)}
@@ -36,8 +38,7 @@ export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
       />
     );
   }
-  if (decorative) {
-    // Initials would be text the control's name does not say: the person glyph stands in.
+  if (glyph) {
     return (
       <View aria-hidden style={[round, s.fill, { backgroundColor: c.primary }]}>
         <Icon name="person" size={size * 0.5} color={c.onPrimary} />
@@ -46,9 +47,13 @@ export function Avatar({ uri, name, size = 40, decorative = false }: Props) {
   }
   return (
     <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name || undefined}
+      {...(decorative
+        ? { 'aria-hidden': true }
+        : {
+            accessible: true,
+            accessibilityRole: 'image' as const,
+            accessibilityLabel: name || undefined,
+          })}
       style={[round, s.fill, { backgroundColor: c.primary }]}
     >
       <T bold size={size * 0.38} color={c.onPrimary}>
