@@ -98,9 +98,11 @@ const s = StyleSheet.create({
 });
 
 /** The horizontal cards (listings, live sessions): a thumbnail at the left, the text beside it. */
+// The text takes the room beside the picture, and goes under it where there is too little
+// (large text sizes, a narrow screen).
 export const row = StyleSheet.create({
-  card: { flexDirection: 'row' },
+  card: { flexDirection: 'row', flexWrap: 'wrap' },
   thumb: { width: 110, minHeight: 110, alignSelf: 'stretch' },
-  body: { flex: 1, padding: space.md, gap: 6 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 170, padding: space.md, gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

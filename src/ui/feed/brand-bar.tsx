@@ -33,7 +33,7 @@ export function BrandBar() {
             style={s.logo}
           />
         ) : (
-          <T bold size={20} numberOfLines={1} accessibilityRole="header">
+          <T bold size={20} numberOfLines={2} accessibilityRole="header">
             {site?.name || 'FONDANIX'}
           </T>
         )}
@@ -60,8 +60,10 @@ export function BrandBar() {
 }
 
 const useStyles = makeStyles((c) => ({
+  // The name goes above the buttons when it does not fit beside them (large text sizes).
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
@@ -70,7 +72,7 @@ const useStyles = makeStyles((c) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  brand: { flex: 1, marginRight: 8 },
+  brand: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 8 },
   logo: { height: 34, width: 150 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 }));

@@ -136,10 +136,23 @@ const useStyles = makeStyles((c) => ({
   card: { backgroundColor: c.card },
   cover: { width: '100%', aspectRatio: COVER_RATIO },
   body: { marginTop: -44, paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
-  top: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  // The buttons go under the picture when they do not fit beside it (large text sizes).
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
   avatarFrame: { borderWidth: 4, borderColor: c.card, borderRadius: radius.pill },
   ringFrame: { backgroundColor: c.card, borderRadius: radius.pill },
-  actions: { flexDirection: 'row', gap: space.sm, paddingBottom: space.xs },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    gap: space.sm,
+    paddingBottom: space.xs,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   skill: {

@@ -51,6 +51,13 @@ export function TimesCard({ recipe, onAlarm }: Props) {
 }
 
 const s = StyleSheet.create({
-  card: { flexDirection: 'row', marginHorizontal: space.lg, paddingVertical: space.md },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  // Two or three to a row as the text size allows.
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.md,
+    marginHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  column: { flexGrow: 1, flexBasis: 90, alignItems: 'center', gap: 2 },
 });
