@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useHeaderHeight } from 'expo-router/react-navigation';
 
+import type { Envelope } from '@/api/types';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useResource } from '@/lib/use-resource';
 import { PostCard } from '@/ui/post/post-card';
@@ -9,18 +10,16 @@ import { ResourceView } from '@/ui/resource-view';
 
 import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
+const readPostAnswer = (answer: Envelope) => readPost(answer.post);
+
 const goBack = () => (router.canGoBack() ? router.back() : router.replace(appRoute.feed()));
 
 /** One post in full, with its comment thread below it. */
 export function PostScreen({ id }: { id: string }) {
   const headerHeight = useHeaderHeight();
-  const resource = useResource(apiPath.post(id));
+  const resource = useResource(apiPath.post(id), readPostAnswer);
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readPost(data.post) ?? null}
-      notFound="Gönderi bulunamadı."
-    >
+    <ResourceView resource={resource} notFound="Gönderi bulunamadı.">
       {(post) => (
         <CommentsView
           type="post"

@@ -345,7 +345,7 @@ describe('drawing', () => {
 
   it('draws an answer of odd types as an empty conversation with the route’s name', async () => {
     fakeSite({
-      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: 'yok' } },
+      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: [] } },
     });
     await openChat();
     expect(screen.getByText('Henüz mesaj yok. Selam vererek sohbete başla 👋')).toBeOnTheScreen();

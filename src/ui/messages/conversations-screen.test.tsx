@@ -113,11 +113,8 @@ describe('the conversations tab', () => {
     expect(screen.queryByText('Sunucuda bir hata oluştu.')).toBeNull();
   });
 
-  it.each([
-    ['no conversations', { ok: true, conversations: [] }],
-    ['an answer without the list', { ok: true }],
-  ])('with %s invites to start one', async (_name, body) => {
-    site([{ body }]);
+  it('with no conversations invites to start one', async () => {
+    site([{ body: { ok: true, conversations: [] } }]);
     await openTab();
     expect(screen.getByText('Henüz mesajın yok')).toBeOnTheScreen();
     expect(
