@@ -167,7 +167,7 @@ export function readCourseSummary(value: unknown): CourseSummary | undefined {
     total_minutes: readCount(value.total_minutes),
     students_count: readCount(value.students_count),
     instructor: readNamed(value.instructor),
-    ...(progress === undefined ? {} : { progress: Math.min(100, Math.max(0, progress)) }),
+    progress: progress === undefined ? undefined : Math.min(100, Math.max(0, progress)),
   };
 }
 

@@ -5,12 +5,16 @@ import type { Envelope } from '@/api/types';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useResource } from '@/lib/use-resource';
 import { PostCard } from '@/ui/post/post-card';
-import { readPost } from '@/ui/post/post-record';
+import { readPost, type Post } from '@/ui/post/post-record';
 import { ResourceView } from '@/ui/resource-view';
 
 import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
-const readPostAnswer = (answer: Envelope) => readPost(answer.post);
+// The page stands on the post and who wrote it: without an author it shows the not-found view.
+function readPostAnswer(answer: Envelope): Post | undefined {
+  const post = readPost(answer.post);
+  return post && (post.user.username || post.user.name) ? post : undefined;
+}
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace(appRoute.feed()));
 

@@ -9,6 +9,20 @@ import { renderApp } from '@/test/render-app';
 
 import type { Message } from './message-record';
 
+// Counts the message rows drawn: typing must draw none of them.
+const mockBubbleRenders = { count: 0 };
+jest.mock('./message-bubble', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./message-bubble')>('./message-bubble');
+  const Bubble = (actual.MessageBubble as unknown as { type: (props: object) => unknown }).type;
+  return {
+    MessageBubble: memo(function CountedBubble(props: object) {
+      mockBubbleRenders.count++;
+      return createElement(Bubble as never, props);
+    }),
+  };
+});
+
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const KAYA = { id: 3, username: 'kaya.pastanesi', name: 'Mehmet Kaya', avatar: null };
@@ -169,6 +183,19 @@ describe('polling', () => {
     await advance(6000);
     expect(screen.getByText('Mesaj 2')).toBeOnTheScreen();
     expect(screen.queryByText('Sunucuda bir hata oluştu.')).toBeNull();
+  });
+
+  it('a poll that brings nothing new and every keystroke draw no message row', async () => {
+    conversation(range(1, 45));
+    await openChat();
+    expect(mockBubbleRenders.count).toBeGreaterThan(0);
+    mockBubbleRenders.count = 0;
+    await advance(3000);
+    expect(mockBubbleRenders.count).toBe(0);
+    typeMessage('M');
+    typeMessage('Me');
+    typeMessage('Mer');
+    expect(mockBubbleRenders.count).toBe(0);
   });
 
   it('greets an empty conversation once the first poll answered', async () => {
