@@ -192,10 +192,14 @@ describe('polling', () => {
     mockBubbleRenders.count = 0;
     await advance(3000);
     expect(mockBubbleRenders.count).toBe(0);
+    // The message list itself is not drawn again either, only the input bar.
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
     typeMessage('M');
     typeMessage('Me');
     typeMessage('Mer');
+    expect(listRenders).not.toHaveBeenCalled();
     expect(mockBubbleRenders.count).toBe(0);
+    listRenders.mockRestore();
   });
 
   it('greets an empty conversation once the first poll answered', async () => {
