@@ -3,8 +3,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import FeedRoute from '@/app/(tabs)/index';
 import IlanlarRoute from '@/app/(tabs)/ilanlar';
+import FeedRoute from '@/app/(tabs)/index';
 import MesajlarRoute from '@/app/(tabs)/mesajlar';
 import BildirimlerRoute from '@/app/bildirimler';
 import BlogSlugRoute from '@/app/blog/[slug]';

@@ -12,13 +12,13 @@ import type { Message } from './message-record';
 // Counts the message rows drawn: typing must draw none of them.
 const mockBubbleRenders = { count: 0 };
 jest.mock('./message-bubble', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./message-bubble')>('./message-bubble');
-  const Bubble = (actual.MessageBubble as unknown as { type: (props: object) => unknown }).type;
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./message-bubble');
+  const Bubble = actual.MessageBubble.type;
   return {
     MessageBubble: memo(function CountedBubble(props: object) {
       mockBubbleRenders.count++;
-      return createElement(Bubble as never, props);
+      return createElement(Bubble, props);
     }),
   };
 });

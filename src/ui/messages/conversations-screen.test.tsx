@@ -11,13 +11,13 @@ import { LIGHT } from '@/ui/theme';
 // Counts the rows drawn: a row that did not change must not be drawn again.
 const mockRowRenders = { count: 0 };
 jest.mock('./conversation-row', () => {
-  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./conversation-row')>('./conversation-row');
-  const Row = (actual.ConversationRow as unknown as { type: (props: object) => unknown }).type;
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./conversation-row');
+  const Row = actual.ConversationRow.type;
   return {
     ConversationRow: memo(function CountedRow(props: object) {
       mockRowRenders.count++;
-      return createElement(Row as never, props);
+      return createElement(Row, props);
     }),
   };
 });
