@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Calendar from 'expo-calendar';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
