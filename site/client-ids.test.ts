@@ -55,7 +55,7 @@ describe.each(SENDS)('%s sent again with its client id', (_, send, stored) => {
     const told = notices(site);
 
     const again = await send(site, token, fields);
-    expect(again).toEqual({ ...first, headers: again.headers });
+    expect([again.status, again.body]).toEqual([first.status, first.body]);
     expect(stored(site, fields.body)).toBe(1);
     // Nobody is told twice.
     expect(notices(site)).toBe(told);
