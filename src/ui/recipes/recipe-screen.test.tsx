@@ -267,6 +267,8 @@ describe('RecipeScreen', () => {
       'limonlu-kek': { ...KEK, steps: ['Yumurtaları çırpın.', 'Fırında 25 dakika pişirin.'] },
     });
     await screen.findByRole('button', { name: 'Pişirme modu' });
+    jest.mocked(keepAwake).mockClear();
+    jest.mocked(allowSleep).mockClear();
     press('Pişirme modu');
     expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
     expect(keepAwake).toHaveBeenCalledTimes(1);
