@@ -15,6 +15,7 @@ import { errorText } from '@/api/error-text';
 import { readText } from '@/api/json';
 import { useBusy } from '@/lib/use-busy';
 import { useResource } from '@/lib/use-resource';
+import { useSendId } from '@/lib/use-send-id';
 import { alert } from '@/platform/dialog';
 import { useMember } from '@/session/auth-provider';
 import { Avatar, Empty, ErrorView, Field, Icon, Loading, T } from '@/ui/kit';
@@ -53,6 +54,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Comment | null>(null);
   const [busy, run] = useBusy();
+  const sendIds = useSendId();
   const mentions = useMentions(text, setText);
   const input = useRef<TextInput>(null);
 
@@ -90,12 +92,15 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
     run(async () => {
       if (!body) return;
       try {
+        const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
         const answer = await api.post('/comments', {
           type,
           id,
           body,
           parent_id: target?.id ?? null,
+          client_id: clientId,
         });
+        sendIds.sent(clientId);
         setText('');
         setTarget(null);
         if (!VISIBLE.includes(readText(answer.status))) {

@@ -8,6 +8,7 @@ import { errorText } from '@/api/error-text';
 import { apiPath } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { usePoll } from '@/lib/use-poll';
+import { useSendId } from '@/lib/use-send-id';
 import { alert } from '@/platform/dialog';
 import { useSessionActions } from '@/session/auth-provider';
 
@@ -69,6 +70,7 @@ export function useChat(username: string, shown: boolean) {
   const [blocked, setBlocked] = useState(false);
   const [replyTo, setReplyTo] = useState<Message | null>(null);
   const [sending, runSend] = useBusy();
+  const sendIds = useSendId();
   // Moved by polls only: a sent message may have overtaken the partner's unseen ones.
   const after = useRef(0);
   const loadedOnce = useRef(false);
@@ -101,13 +103,17 @@ export function useChat(username: string, shown: boolean) {
       const body = typed.trim();
       if (!body) return Promise.resolve(false);
       const target = replyTo;
+      // Sent again unchanged after a failure, it is the same message to the site.
+      const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
       let sent = false;
       return runSend(async () => {
         try {
           const answer = await api.post(apiPath.conversation(username), {
             body,
             reply_to_id: target?.id ?? null,
+            client_id: clientId,
           });
+          sendIds.sent(clientId);
           sent = true;
           // A quote chosen while the message was on its way stays for the next one.
           setReplyTo((now) => (now === target ? null : now));
@@ -119,7 +125,7 @@ export function useChat(username: string, shown: boolean) {
         }
       }).then(() => sent);
     },
-    [replyTo, username, runSend],
+    [replyTo, username, runSend, sendIds],
   );
 
   return {
