@@ -162,6 +162,8 @@ describe('useResource', () => {
     );
     expect(calls).toHaveLength(0);
     expect(result.current).toMatchObject({ loading: false, data: null, error: null });
+    act(() => result.current.reload(true));
+    expect(result.current.refreshing).toBe(false);
     rerender({ p: '/listings/1' });
     expect(calls[0].query).toEqual({ tab: 'kayitli' });
     expect(result.current.loading).toBe(true);

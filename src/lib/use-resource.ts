@@ -45,8 +45,10 @@ export function useResource<R>(
   const [refreshing, setRefreshing] = useState(false);
   // Read when the answer lands: a reader that closes over the screen's props is no new request.
   const reader = useRef(read);
+  const asking = useRef(key !== null);
   useEffect(() => {
     reader.current = read;
+    asking.current = key !== null;
   });
 
   useEffect(() => {
@@ -103,6 +105,8 @@ export function useResource<R>(
 
   // Compared with true: a press event handed over as the flag must not make the reload silent.
   const reload = useCallback((silent?: boolean) => {
+    // Nothing to reload while nothing is asked for.
+    if (!asking.current) return;
     if (silent === true) setRefreshing(true);
     else setLoaded(NOT_LOADED);
     setReloads((n) => n + 1);
