@@ -40,12 +40,7 @@ export function useRecipeBook() {
   const answered = resource.data?.counts;
   if (answered && answered !== counts) setCounts(answered);
 
-  // A failed load shows the failure in place of the tab's recipes; a pull never shows a spinner.
-  const list = wholeList({
-    ...resource,
-    refreshing: false,
-    data: resource.error === null ? (resource.data?.recipes ?? null) : null,
-  });
+  const list = wholeList({ ...resource, data: resource.data?.recipes ?? null });
   const current = BOOK_TABS.find((t) => t.key === tab) ?? BOOK_TABS[0];
   return { tab, setTab, counts: answered ?? counts, list, emptyText: current.empty };
 }
