@@ -68,6 +68,31 @@ describe('gates', () => {
     expect(store.has('fx_token')).toBe(false);
   });
 
+  it('a member whose /me failed at start is told so, not shown the sign-in form; the retry opens the tabs', async () => {
+    fakeSite({ 'GET /me': { status: 500, body: { ok: false, error: 'Sunucu hatası' } } });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    expect(await screen.findByText('Sunucu hatası')).toBeTruthy();
+    expect(screen.getByText('Siteye bağlanılamadı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
+    expect(store.get('fx_token')).toBe('t');
+
+    tabSite();
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(screen.queryByText('Sunucu hatası')).toBeNull();
+  });
+
+  it('a member whose /me keeps failing can give the token up for the sign-in form', async () => {
+    const site = fakeSite({ 'GET /me': { status: 500, body: { ok: false } } });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    fireEvent.press(await screen.findByText('Çıkış yap'));
+    expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeTruthy();
+    expect(store.has('fx_token')).toBe(false);
+    expect(site.asked()).toContain('POST /auth/logout');
+  });
+
   it('a first start with nothing stored asks no site, only the update source', async () => {
     const site = tabSite();
     await openApp();
