@@ -101,6 +101,21 @@ describe('gates', () => {
   });
 });
 
+describe('route ids', () => {
+  it.each([
+    ['/gonderi/abc', 'Gönderi bulunamadı.'],
+    ['/ilan/12abc', 'İlan bulunamadı.'],
+    ['/ders?slug=pasta&id=ilk', 'Ders bulunamadı.'],
+    ['/yorumlar?type=listing&id=-4', 'İlan bulunamadı.'],
+  ])('%s, whose id is no number, opens the not-found view and asks nothing', async (url, text) => {
+    const site = tabSite();
+    stored({ server: SERVER, token: 't' });
+    await openApp(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(site.asked().filter((r) => /posts|listings|courses|comments/.test(r))).toEqual([]);
+  });
+});
+
 describe('opening a screen', () => {
   it('two presses before it has opened open it once: one step back leaves it', async () => {
     fakeSite();
