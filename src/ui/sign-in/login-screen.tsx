@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { api } from '@/api/client';
 import { IS_BRANDED } from '@/api/config';
 import { errorText } from '@/api/error-text';
-import { withoutScheme } from '@/api/site-address';
+import { shownAddress } from '@/api/site-host';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
@@ -163,7 +163,7 @@ export function LoginScreen() {
         {IS_BRANDED ? null : (
           <Pressable onPress={otherSite} accessibilityRole="button" style={s.footer}>
             <T size={13} muted style={s.center}>
-              Bağlı site: {withoutScheme(server)}
+              Bağlı site: {shownAddress(server)}
               {'\n'}
               <T size={13} bold color={c.primary}>
                 Başka siteye bağlan
