@@ -208,6 +208,18 @@ describe('start-up', () => {
     },
   );
 
+  it('a member asked for early whose /me fails is told so, and /me is asked once', async () => {
+    const site = fakeSite({
+      'GET /me': { status: 500, body: { ok: false, error: 'Sunucu hatası' } },
+    });
+    stored({ server: SERVER, token: 'tok' });
+    await startEarly();
+    await start({ server: SERVER, token: 'tok' });
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
+    expect(auth()).toMatchObject({ user: null, memberError: 'Sunucu hatası' });
+    expect(store.get('fx_token')).toBe('tok');
+  });
+
   it('a stored member refused with 401 at start is signed out, with no error to retry', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fakeSite({ 'GET /me': { status: 401, body: { ok: false, error: 'Oturum geçersiz' } } });
