@@ -19,12 +19,12 @@ export type PackageDownload = {
 };
 
 /** A whole package is never this small: less means the download broke off or got a page. */
-export const MIN_PACKAGE_BYTES = 102400;
+const MIN_PACKAGE_BYTES = 102400;
 
-export const DOWNLOAD_FAILED =
+const DOWNLOAD_FAILED =
   'Güncelleme indirilemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-export const PACKAGE_UNVERIFIED = 'Güncelleme paketi doğrulanamadı; kurulmadı.';
-export const CHECKSUM_MISMATCH =
+const PACKAGE_UNVERIFIED = 'Güncelleme paketi doğrulanamadı; kurulmadı.';
+const CHECKSUM_MISMATCH =
   'İndirilen paket yayınlanan sürümle eşleşmiyor, bu yüzden kurulmadı. Lütfen tekrar deneyin.';
 
 const INSTALL_FLAGS = 1; // FLAG_GRANT_READ_URI_PERMISSION
