@@ -5,7 +5,7 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 /** This platform hands packages to an installer (the browser build has none). */
-export const INSTALLS_PACKAGES = true;
+export const INSTALLS_PACKAGES: boolean = true;
 
 export type PackageDownload = {
   url: string;

@@ -4,7 +4,7 @@ import type { PackageDownload } from './package-installer';
 
 export type { PackageDownload };
 
-export const INSTALLS_PACKAGES = false;
+export const INSTALLS_PACKAGES: boolean = false;
 
 export async function installPackage(_pkg: PackageDownload): Promise<void> {
   throw new Error('Tarayıcıda kurulacak bir güncelleme yok.');
