@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ApiError, badAnswer } from '@/api/api-error';
+import { badAnswer } from '@/api/api-error';
 import { appendImage } from '@/api/append-image';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
@@ -14,7 +14,18 @@ import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
-import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
+import {
+  Avatar,
+  Btn,
+  Card,
+  Field,
+  Icon,
+  KeyboardPage,
+  Picker,
+  T,
+  ToggleRow,
+  useFieldErrors,
+} from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -40,6 +51,21 @@ async function pickPhoto(
   if (photo) keep(photo);
 }
 
+/** The fields in the order they stand on the page, each showing the site's message for it. */
+const ON_PAGE: TextField[] = [
+  'name',
+  'title',
+  'bio',
+  'skills',
+  'experience_years',
+  'business_name',
+  'city',
+  'district',
+  'phone',
+  'website',
+  'instagram',
+];
+
 /** The editor of the signed-in member's profile; the saved record becomes the session's. */
 export function EditProfileScreen() {
   const user = useMember();
@@ -57,7 +83,7 @@ function Editor({ user }: { user: Member }) {
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [cover, setCover] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const fieldErrors = useFieldErrors(ON_PAGE, 'Kaydedilemedi');
   const [saving, run] = useBusy();
   const shown = useShown();
   const cities = useMemo(
@@ -69,7 +95,8 @@ function Editor({ user }: { user: Member }) {
     value: form[key],
     onChangeText: (value: string) => setForm((f) => ({ ...f, [key]: value })),
     maxLength: LIMITS[key],
-    error: fieldErrors[key],
+    error: fieldErrors.errors[key],
+    ref: fieldErrors.ref(key),
   });
   const toggle = (key: SwitchField) => ({
     value: form[key],
@@ -84,7 +111,7 @@ function Editor({ user }: { user: Member }) {
     }
     void run(async () => {
       setError(null);
-      setFieldErrors({});
+      fieldErrors.clear();
       try {
         const body = new FormData();
         for (const [key, value] of formFields(form)) body.append(key, value);
@@ -96,7 +123,7 @@ function Editor({ user }: { user: Member }) {
         if (shown()) router.back();
       } catch (e) {
         setError(errorText(e));
-        if (e instanceof ApiError && e.errors) setFieldErrors(e.errors);
+        fieldErrors.place(e);
       }
     });
   };
@@ -165,11 +192,12 @@ function Editor({ user }: { user: Member }) {
           <View style={s.pair}>
             <View style={s.half}>
               <Picker
+                ref={fieldErrors.ref('city')}
                 label="Şehir"
                 value={form.city}
                 options={cities}
                 onChange={(city) => setForm((f) => ({ ...f, city: String(city) }))}
-                error={fieldErrors.city}
+                error={fieldErrors.errors.city}
               />
             </View>
             <View style={s.half}>
