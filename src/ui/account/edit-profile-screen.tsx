@@ -28,6 +28,7 @@ import {
 } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   formFields,
@@ -79,13 +80,15 @@ function Editor({ user }: { user: Member }) {
   const { site } = useSite();
   const { setUser } = useSessionActions();
   // Filled once: a member refresh while editing does not overwrite what is typed.
-  const [form, setForm] = useState<ProfileForm>(() => formFrom(user));
+  const [start] = useState(() => formFrom(user));
+  const [form, setForm] = useState<ProfileForm>(start);
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [cover, setCover] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
   const fieldErrors = useFieldErrors(ON_PAGE, 'Kaydedilemedi');
   const [saving, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || avatar !== null || cover !== null);
   const cities = useMemo(
     () => (site?.cities ?? []).map((city) => ({ value: city, label: city })),
     [site?.cities],
@@ -120,6 +123,7 @@ function Editor({ user }: { user: Member }) {
         const saved = readMember((await api.upload('/me', body)).user);
         if (!saved) throw badAnswer();
         setUser(saved);
+        release();
         if (shown()) router.back();
       } catch (e) {
         setError(errorText(e));

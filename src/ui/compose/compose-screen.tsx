@@ -22,6 +22,7 @@ import { PhotoThumbs } from '@/ui/photo-thumbs';
 import { space } from '@/ui/theme';
 import { UploadBar } from '@/ui/upload-bar';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   isEmptyPost,
@@ -59,6 +60,7 @@ export function ComposeScreen({ shared, tag }: Props) {
   const [busy, run] = useBusy();
   const shown = useShown();
   const mentions = useMentions(text, setText);
+  const { release } = useLeaveGuard(text !== startText(tag) || photos.length > 0 || video !== null);
   const resharing = !!shared;
   const videos = readBoolean(site?.video?.posts) === true;
 
@@ -109,6 +111,7 @@ export function ComposeScreen({ shared, tag }: Props) {
         }
         const answer = await api.upload('/posts', form);
         emit('post:created');
+        release();
         if (readText(answer.status) !== 'published') {
           alert('Gönderiniz alındı', 'Yönetici onayından sonra yayınlanacak.');
         }

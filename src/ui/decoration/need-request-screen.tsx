@@ -13,6 +13,7 @@ import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, CheckRow, Field, Icon, KeyboardPage, Picker, T, useFieldErrors } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { NeedKindTiles } from './need-kind-tiles';
 import {
@@ -63,11 +64,13 @@ function NeedRequestForm() {
   const c = useColors();
   const { site } = useSite();
   const member = useMember();
-  const [form, setForm] = useState<NeedForm>(() => needFormFor(member));
+  const [start] = useState(() => needFormFor(member));
+  const [form, setForm] = useState<NeedForm>(start);
   const [consent, setConsent] = useState(false);
   const { errors, ref, check, place } = useFieldErrors(SHOWN, 'Gönderilemedi');
   const [busy, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || consent);
 
   const cities = readList(site?.cities, readOptionalText).map((city) => ({
     value: city,
@@ -83,6 +86,7 @@ function NeedRequestForm() {
       try {
         const answer = await api.post('/decoration-requests', needBody(form, today));
         alert('Talebiniz alındı', readText(answer.message) || undefined);
+        release();
         if (!shown()) return;
         if (router.canGoBack()) router.back();
         else router.replace(appRoute.feed());

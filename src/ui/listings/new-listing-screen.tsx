@@ -15,6 +15,7 @@ import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow, useFieldErrors } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   allowedTypes,
@@ -44,13 +45,13 @@ export function NewListingScreen() {
     () => allowedTypes(site?.listing_types, readText(member?.role)),
     [site?.listing_types, member?.role],
   );
-  const [form, setForm] = useState<ListingForm>(() =>
-    emptyListingForm(types[0]?.key ?? 'machine', member),
-  );
+  const [start] = useState(() => emptyListingForm(types[0]?.key ?? 'machine', member));
+  const [form, setForm] = useState<ListingForm>(start);
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
   const { errors, ref, check, place } = useFieldErrors(SHOWN_ERRORS, 'İlan verilemedi');
   const [busy, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || photos.length > 0);
 
   const cities = asOptions(readList(site?.cities, readOptionalText));
   const typeCategories = categoriesFor(form.type, categories).map((cat) => ({
@@ -78,6 +79,7 @@ export function NewListingScreen() {
         for (const photo of photos) await appendImage(body, 'images[]', photo);
         const answer = await api.upload('/listings', body);
         emit('listing:created');
+        release();
         const pending = answer.status === 'pending';
         const message = readText(answer.message);
         alert(

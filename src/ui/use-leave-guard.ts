@@ -1,0 +1,41 @@
+import { useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useCallback, useRef } from 'react';
+
+import { confirm } from '@/platform/dialog';
+
+/**
+ * Keeps what a member typed or picked on a form from being dropped without a word: while
+ * `unsaved`, leaving the screen by any road (its own "Vazgeç", the back button or gesture, the
+ * browser's back) asks first. A form that has sent its work calls `release()` before it closes.
+ */
+export function useLeaveGuard(unsaved: boolean): { release(): void } {
+  const navigation = useNavigation();
+  const released = useRef(false);
+
+  usePreventRemove(unsaved, ({ data }) => {
+    if (released.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    void confirm({
+      title: 'Çıkılsın mı?',
+      message: 'Yazdıklarınız kaydedilmeyecek.',
+      cancelLabel: 'Devam et',
+      confirmLabel: 'Çık',
+      destructive: true,
+    }).then((leave) => {
+      if (leave) navigation.dispatch(data.action);
+    });
+  });
+
+  const release = useCallback(() => {
+    released.current = true;
+  }, []);
+  return { release };
+}
+
+/** Whether a form's values differ from those it started with (values compared one by one). */
+export function edited<F extends Record<string, unknown>>(form: F, start: F): boolean {
+  return Object.keys(form).some((key) => form[key] !== start[key]);
+}
