@@ -1,7 +1,8 @@
 import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { holdBrowserBack } from '@/platform/browser-back';
 import { confirm } from '@/platform/dialog';
 
 /**
@@ -12,6 +13,20 @@ import { confirm } from '@/platform/dialog';
 export function useLeaveGuard(unsaved: boolean): { release(): void } {
   const navigation = useNavigation();
   const released = useRef(false);
+  const letGo = useRef<() => void>(() => undefined);
+
+  // The browser's back becomes the navigator's, which asks below.
+  useEffect(() => {
+    if (!unsaved || released.current) return undefined;
+    const stop = holdBrowserBack(() => navigation.goBack());
+    letGo.current = stop;
+    return stop;
+  }, [unsaved, navigation]);
+
+  const release = useCallback(() => {
+    released.current = true;
+    letGo.current();
+  }, []);
 
   usePreventRemove(unsaved, ({ data }) => {
     if (released.current) {
@@ -25,13 +40,13 @@ export function useLeaveGuard(unsaved: boolean): { release(): void } {
       confirmLabel: 'Çık',
       destructive: true,
     }).then((leave) => {
-      if (leave) navigation.dispatch(data.action);
+      if (!leave) return;
+      // The router steps the browser back itself as the screen goes.
+      release();
+      navigation.dispatch(data.action);
     });
   });
 
-  const release = useCallback(() => {
-    released.current = true;
-  }, []);
   return { release };
 }
 
