@@ -1,6 +1,6 @@
-import { useNavigation } from 'expo-router';
+import { useFocusEffect, useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { holdBrowserBack } from '@/platform/browser-back';
 import { confirm } from '@/platform/dialog';
@@ -15,13 +15,16 @@ export function useLeaveGuard(unsaved: boolean): { release(): void } {
   const released = useRef(false);
   const letGo = useRef<() => void>(() => undefined);
 
-  // The browser's back becomes the navigator's, which asks below.
-  useEffect(() => {
-    if (!unsaved || released.current) return undefined;
-    const stop = holdBrowserBack(() => navigation.goBack());
-    letGo.current = stop;
-    return stop;
-  }, [unsaved, navigation]);
+  // The browser's back becomes the navigator's, which asks below; only while the form is in view,
+  // as a screen opened over it (the option picker) goes back to the form.
+  useFocusEffect(
+    useCallback(() => {
+      if (!unsaved || released.current) return undefined;
+      const stop = holdBrowserBack(() => navigation.goBack());
+      letGo.current = stop;
+      return stop;
+    }, [unsaved, navigation]),
+  );
 
   const release = useCallback(() => {
     released.current = true;
