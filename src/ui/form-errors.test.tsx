@@ -1,6 +1,6 @@
 // The four forms that send what a member types place the site's field messages one way: under
 // their fields, the focus on the first of them, the rest named in one alert.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, TextInput } from 'react-native';
 
@@ -38,7 +38,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
 /** Opens `path` signed in (or as a guest), the site answering `send` with `answer`. */
-async function open(path: string, send: string, answer: Route, member: Member | null) {
+async function open(path: Href, send: string, answer: Route, member: Member | null) {
   fakeSite({
     'GET /site': siteAnswer({ name: 'Pasta', cities: ['Ankara', 'İzmir'] }),
     'GET /categories': { body: { ok: true, categories: {} } },
@@ -65,7 +65,7 @@ async function open(path: string, send: string, answer: Route, member: Member | 
 }
 
 type Form = {
-  path: string;
+  path: Href;
   send: string;
   member: Member | null;
   button: string;

@@ -1,7 +1,7 @@
 // Leaving a form with typed or picked work asks first, by every road out; with nothing typed the
 // form closes at once.
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 const AYSE: Member = { id: 1, username: 'ayse', name: 'Ayşe Yılmaz', role: 'isveren' };
 
-async function open(path: string) {
+async function open(path: Href) {
   fakeSite({
     'GET /site': siteAnswer({ name: 'Pasta', cities: ['İzmir'] }),
     'GET /categories': { body: { ok: true, categories: {} } },
@@ -55,7 +55,7 @@ const pressButton = (name: string) => () => fireEvent.press(screen.getByRole('bu
 const goBack = () => act(() => router.back());
 
 type Form = {
-  path: string;
+  path: Href;
   /** Brings the form to the field `label` (a tab to choose first, for instance). */
   ready?: () => Promise<void>;
   label: string;
