@@ -20,7 +20,7 @@ const PAGED = {
   merge: <T>(items: T[], page: T[]) => [...items, ...page],
 };
 
-export type PagedList<T> = List<T> & { meta: Meta | null };
+export type PagedList<T> = List<T> & { meta: Meta | null; reloadQuietly(): void };
 
 /** `read` (a module-level function) turns each item of the answer into the screen's record. */
 export function usePaged<T>(
@@ -29,6 +29,6 @@ export function usePaged<T>(
   read: ItemReader<T>,
   query?: Query,
 ): PagedList<T> {
-  const { list, position } = useList<T, Meta>(path, field, query, PAGED, read);
-  return { ...list, meta: position };
+  const { list, position, reloadQuietly } = useList<T, Meta>(path, field, query, PAGED, read);
+  return { ...list, meta: position, reloadQuietly };
 }

@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { Query } from '@/api/types';
+import { useRefocus } from '@/lib/use-refocus';
 import { type RecordReader, type Resource, useResource } from '@/lib/use-resource';
 
 /**
@@ -20,12 +20,6 @@ export function useRefocusedResource<R>(
   const resource = useResource(path, read, query);
   const { reload } = resource;
   const reloadQuietly = useCallback(() => reload(true), [reload]);
-  const first = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (first.current) first.current = false;
-      else reloadQuietly();
-    }, [reloadQuietly]),
-  );
+  useRefocus(reloadQuietly);
   return { resource, reloadQuietly };
 }

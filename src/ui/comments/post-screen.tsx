@@ -10,6 +10,8 @@ import { ResourceView } from '@/ui/resource-view';
 
 import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
+export const POST_NOT_FOUND = 'Gönderi bulunamadı.';
+
 // The page stands on the post and who wrote it: without an author it shows the not-found view.
 function readPostAnswer(answer: Envelope): Post | undefined {
   const post = readPost(answer.post);
@@ -23,7 +25,7 @@ export function PostScreen({ id }: { id: string }) {
   const headerHeight = useHeaderHeight();
   const resource = useResource(apiPath.post(id), readPostAnswer);
   return (
-    <ResourceView resource={resource} notFound="Gönderi bulunamadı.">
+    <ResourceView resource={resource} notFound={POST_NOT_FOUND}>
       {(post) => (
         <CommentsView
           type="post"

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { listIn } from '@/api/answer-list';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
+import { useRefocus } from '@/lib/use-refocus';
 import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { wholeList } from '@/lib/whole-list';
 import { CourseCard, readCourseSummary, type CourseSummary } from '@/ui/cards';
@@ -68,6 +69,8 @@ function Catalogue({ filter, header }: { filter: Exclude<Filter, 'mine'>; header
     readCourseSummary,
     filter === 'all' ? {} : { price: filter },
   );
+  // Back from a course or a lesson, its cards show the progress just made.
+  useRefocus(list.reloadQuietly);
   return <CourseList list={list} header={header} empty={CATALOGUE_EMPTY} />;
 }
 

@@ -145,11 +145,13 @@ function LessonPage({
   );
 }
 
+export const LESSON_NOT_FOUND = 'Ders bulunamadı.';
+
 /** `LessonScreen`: one lesson of a course, loaded once per opened route. */
 export function LessonScreen({ slug, id }: { slug: string; id: number }) {
   const resource = useResource(apiPath.lesson(slug, id), (answer) => readLesson(answer.lesson, id));
   return (
-    <ResourceView resource={resource} notFound="Ders bulunamadı.">
+    <ResourceView resource={resource} notFound={LESSON_NOT_FOUND}>
       {(lesson) => <LessonPage slug={slug} lesson={lesson} resource={resource} />}
     </ResourceView>
   );
