@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, SiteImage, T } from '@/ui/kit';
@@ -10,14 +9,13 @@ import { space } from '@/ui/theme';
 import type { BlogSummary } from './records';
 
 export function BlogCard({ b }: { b: BlogSummary }) {
-  const cover = readText(b.cover);
-  const excerpt = readText(b.excerpt);
+  const { cover, excerpt } = b;
   return (
-    <Card onPress={() => router.navigate(appRoute.blogPost(readText(b.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.blogPost(b.slug))}>
       {cover ? (
         <SiteImage
           source={cover}
-          label={readText(b.title)}
+          label={b.title}
           contentFit="cover"
           transition={150}
           style={s.cover}
@@ -25,7 +23,7 @@ export function BlogCard({ b }: { b: BlogSummary }) {
       ) : null}
       <View style={s.body}>
         <T bold size={16}>
-          {readText(b.title)}
+          {b.title}
         </T>
         {excerpt ? (
           <T muted size={14} numberOfLines={3}>
@@ -33,7 +31,7 @@ export function BlogCard({ b }: { b: BlogSummary }) {
           </T>
         ) : null}
         <T muted size={12}>
-          {formatDate(readText(b.published_at))}
+          {formatDate(b.published_at)}
         </T>
       </View>
     </Card>

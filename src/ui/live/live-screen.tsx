@@ -11,13 +11,14 @@ import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { alert } from '@/platform/dialog';
 import { handlePurchase, openWebPath } from '@/session/links';
 import { CoverImage } from '@/ui/cover-image';
-import { T, Tag } from '@/ui/kit';
+import { Btn, T, Tag } from '@/ui/kit';
 import { PersonRow } from '@/ui/person-row';
 import { ResourceView } from '@/ui/resource-view';
 import { ShareButton, pageShareText } from '@/ui/share-button';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
+import { addToCalendar, canAddToCalendar } from './add-to-calendar';
 import { LiveActionCard } from './live-action-card';
 import { type LiveSession, readLiveSession } from './live-record';
 import { statusTag, timeLine } from './live-rules';
@@ -27,6 +28,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
   const s = useStyles();
   const [busy, run] = useBusy();
   const [, runEnter] = useBusy();
+  const [, runCalendar] = useBusy();
   const tag = statusTag(session);
 
   const act = (action: LiveAction) =>
@@ -74,6 +76,16 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           {session.title}
         </T>
         <T muted>{timeLine(session)}</T>
+        {canAddToCalendar(session) ? (
+          <Btn
+            small
+            variant="outline"
+            icon="time-outline"
+            title="Takvime ekle"
+            style={s.calendar}
+            onPress={() => runCalendar(() => addToCalendar(session))}
+          />
+        ) : null}
         <PersonRow person={session.host} />
 
         <LiveActionCard session={session} busy={busy} onAct={act} onEnter={enter} />
@@ -109,13 +121,11 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
 
 /** `LiveScreen`: one session, reloaded quietly each time the member comes back to it. */
 export function LiveScreen({ slug }: { slug: string }) {
-  const { resource, reloadQuietly } = useRefocusedResource(apiPath.live(slug));
+  const { resource, reloadQuietly } = useRefocusedResource(apiPath.live(slug), (answer) =>
+    readLiveSession(answer.session, slug),
+  );
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readLiveSession(data.session, slug)}
-      notFound="Oturum bulunamadı."
-    >
+    <ResourceView resource={resource} notFound="Oturum bulunamadı.">
       {(session) => <SessionPage session={session} reload={reloadQuietly} />}
     </ResourceView>
   );
@@ -125,6 +135,7 @@ const useStyles = makeStyles((c) => ({
   page: { paddingBottom: space.xl },
   body: { padding: space.lg, gap: space.md },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  calendar: { alignSelf: 'flex-start' },
   course: {
     padding: space.md,
     gap: 2,

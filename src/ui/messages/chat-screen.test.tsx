@@ -11,6 +11,20 @@ import { renderApp } from '@/test/render-app';
 
 import type { Message } from './message-record';
 
+// Counts the message rows drawn: typing must draw none of them.
+const mockBubbleRenders = { count: 0 };
+jest.mock('./message-bubble', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./message-bubble');
+  const Bubble = actual.MessageBubble.type;
+  return {
+    MessageBubble: memo(function CountedBubble(props: object) {
+      mockBubbleRenders.count++;
+      return createElement(Bubble, props);
+    }),
+  };
+});
+
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const KAYA = { id: 3, username: 'kaya.pastanesi', name: 'Mehmet Kaya', avatar: null };
@@ -36,6 +50,8 @@ function conversation(initial: Message[], { blocked = false } = {}) {
   let failing = false;
   let sendError: string | null = null;
   let held: Promise<void> | null = null;
+  let lostAnswers = 0;
+  const byClientId = new Map<string, Message>();
   const site = fakeSite({
     [`GET ${PATH}`]: (sent: Sent) => {
       if (failing) return { status: 500, body: { ok: false, error: 'Sunucuda bir hata oluştu.' } };
@@ -46,7 +62,13 @@ function conversation(initial: Message[], { blocked = false } = {}) {
     [`POST ${PATH}`]: async (sent: Sent) => {
       await held;
       if (sendError) return { status: 403, body: { ok: false, error: sendError } };
-      const { body, reply_to_id: replyTo } = sent.body as { body: string; reply_to_id: number };
+      const {
+        body,
+        reply_to_id: replyTo,
+        client_id: clientId,
+      } = sent.body as { body: string; reply_to_id: number; client_id: string };
+      const before = byClientId.get(clientId);
+      if (before) return { body: { ok: true, message: before } };
       const quoted = stored.find((m) => m.id === replyTo);
       const message = msg(nextId(), {
         body,
@@ -54,6 +76,9 @@ function conversation(initial: Message[], { blocked = false } = {}) {
         ...(quoted && { reply: { id: quoted.id, body: quoted.body, from_me: quoted.from_me } }),
       });
       stored.push(message);
+      byClientId.set(clientId, message);
+      // Stored, but the connection drops before the answer is back.
+      if (lostAnswers > 0 && lostAnswers--) throw new TypeError('Network request failed');
       return { body: { ok: true, message } };
     },
   });
@@ -67,6 +92,8 @@ function conversation(initial: Message[], { blocked = false } = {}) {
     sends: () => site.sent.filter((r) => r.method === 'POST'),
     fail: (on: boolean) => (failing = on),
     refuseSends: (error: string) => (sendError = error),
+    /** The next `n` sends are stored, but their answers are lost on the way back. */
+    loseAnswers: (n: number) => (lostAnswers = n),
     /** Sends wait for the site until the returned function is called. */
     holdSends: () => {
       let release = () => {};
@@ -173,6 +200,23 @@ describe('polling', () => {
     expect(screen.queryByText('Sunucuda bir hata oluştu.')).toBeNull();
   });
 
+  it('a poll that brings nothing new and every keystroke draw no message row', async () => {
+    conversation(range(1, 45));
+    await openChat();
+    expect(mockBubbleRenders.count).toBeGreaterThan(0);
+    mockBubbleRenders.count = 0;
+    await advance(3000);
+    expect(mockBubbleRenders.count).toBe(0);
+    // The message list itself is not drawn again either, only the input bar.
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
+    typeMessage('M');
+    typeMessage('Me');
+    typeMessage('Mer');
+    expect(listRenders).not.toHaveBeenCalled();
+    expect(mockBubbleRenders.count).toBe(0);
+    listRenders.mockRestore();
+  });
+
   it('greets an empty conversation once the first poll answered', async () => {
     conversation([]);
     await openChat();
@@ -189,7 +233,7 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await advance(0);
     expect(chat.sends().map((r) => r.body)).toEqual([
-      { body: 'Merhaba Mehmet Bey', reply_to_id: null },
+      { body: 'Merhaba Mehmet Bey', reply_to_id: null, client_id: expect.any(String) },
     ]);
     expect(screen.getAllByText('Merhaba Mehmet Bey')).toHaveLength(1);
     expect(
@@ -229,11 +273,35 @@ describe('sending', () => {
     fireEvent(screen.getByText('Saat kaçta?'), 'longPress');
     release();
     await advance(0);
-    expect(chat.sends().map((r) => r.body)).toEqual([{ body: 'Üçte', reply_to_id: null }]);
+    expect(chat.sends().map((r) => r.body)).toEqual([
+      { body: 'Üçte', reply_to_id: null, client_id: expect.any(String) },
+    ]);
     expect(
       screen.getByPlaceholderText('Mesaj yaz… (yanıt için mesaja basılı tut)').props.value,
     ).toBe('Adresi de yazar mısınız?');
     expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
+  });
+
+  it('sends again after a lost answer as the same message, which is listed once', async () => {
+    const chat = conversation(range(1, 2));
+    await openChat();
+    chat.loseAnswers(1);
+    typeMessage('Yarın uygun mu?');
+    fireEvent.press(sendButton());
+    await advance(0);
+    expect(alertSpy).toHaveBeenCalledWith('Gönderilemedi', expect.any(String), [{ text: 'Tamam' }]);
+    fireEvent.press(sendButton());
+    await advance(3000);
+    const ids = chat.sends().map((r) => (r.body as { client_id: string }).client_id);
+    expect(ids).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), ids[0]]);
+    expect(screen.getAllByText('Yarın uygun mu?')).toHaveLength(1);
+
+    // What is written next, even the same words, is another message.
+    typeMessage('Yarın uygun mu?');
+    fireEvent.press(sendButton());
+    await advance(0);
+    expect(chat.sends()[2].body).toMatchObject({ client_id: expect.not.stringMatching(ids[0]) });
+    expect(screen.getAllByText('Yarın uygun mu?')).toHaveLength(2);
   });
 
   it('keeps the text after a refused send and sends nothing of only spaces', async () => {
@@ -265,7 +333,11 @@ describe('replies', () => {
     typeMessage('Üçte');
     fireEvent.press(sendButton());
     await advance(0);
-    expect(chat.sends()[0].body).toEqual({ body: 'Üçte', reply_to_id: 1 });
+    expect(chat.sends()[0].body).toEqual({
+      body: 'Üçte',
+      reply_to_id: 1,
+      client_id: expect.any(String),
+    });
     expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
     // The quote in the sent bubble names the partner.
     expect(screen.getByText('Mehmet')).toBeOnTheScreen();
@@ -281,7 +353,11 @@ describe('replies', () => {
     typeMessage('Tamam');
     fireEvent.press(sendButton());
     await advance(0);
-    expect(chat.sends()[0].body).toEqual({ body: 'Tamam', reply_to_id: null });
+    expect(chat.sends()[0].body).toEqual({
+      body: 'Tamam',
+      reply_to_id: null,
+      client_id: expect.any(String),
+    });
   });
 
   it('a swipe to the right or the screen reader’s “Yanıtla” starts the reply; a short swipe does not', async () => {
@@ -371,7 +447,7 @@ describe('drawing', () => {
 
   it('draws an answer of odd types as an empty conversation with the route’s name', async () => {
     fakeSite({
-      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: 'yok' } },
+      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: [] } },
     });
     await openChat();
     expect(screen.getByText('Henüz mesaj yok. Selam vererek sohbete başla 👋')).toBeOnTheScreen();
