@@ -51,7 +51,7 @@ const SCREENS: [string, (page: Page, web: WebServer, site: Site) => Promise<void
  * Every screen a member reaches, as its address and, where one is needed, the step that brings
  * it to what it shows; each is checked in light and dark mode without reloading.
  */
-const MEMBER_SCREENS: [string, ((page: Page) => Promise<void>)?][] = [
+const MEMBER_SCREENS: [string, string?, ((page: Page) => Promise<void>)?][] = [
   ['/'],
   ['/ilanlar'],
   ['/tarifler'],
@@ -61,7 +61,7 @@ const MEMBER_SCREENS: [string, ((page: Page) => Promise<void>)?][] = [
   ['/yorumlar?type=post&id=5'],
   ['/paylas'],
   ['/hikaye-ekle'],
-  ['/hikaye-ekle', (page) => page.getByRole('tab', { name: 'Aa Yazı' }).click()],
+  ['/hikaye-ekle', 'a text card', (page) => page.getByRole('tab', { name: 'Aa Yazı' }).click()],
   ['/hikaye/kaya.pastanesi'],
   ['/etiket/pasta'],
   ['/galeri?images=%5B%22%2Fmedia%2Ffeed%2Ffoto-1.jpg%22%5D&index=0'],
@@ -75,7 +75,11 @@ const MEMBER_SCREENS: [string, ((page: Page) => Promise<void>)?][] = [
   ['/sohbet/kaya.pastanesi'],
   ['/egitimler'],
   ['/egitim/cikolata-temperleme'],
-  ['/egitim/cikolata-temperleme', (page) => page.getByRole('button', { name: /^1\. / }).click()],
+  [
+    '/egitim/cikolata-temperleme',
+    'its first lesson',
+    (page) => page.getByRole('button', { name: /^1\. / }).click(),
+  ],
   ['/sertifikalar'],
   ['/canli'],
   ['/canli/canli-makaron-atolyesi'],
@@ -84,8 +88,16 @@ const MEMBER_SCREENS: [string, ((page: Page) => Promise<void>)?][] = [
   ['/dekorasyon'],
   ['/siparisler'],
   ['/tarif/limonlu-yaz-keki'],
-  // A kitchen timer running under the recipe.
-  ['/tarif/limonlu-yaz-keki', (page) => page.getByRole('button', { name: /^Pişirme/ }).click()],
+  [
+    '/tarif/limonlu-yaz-keki',
+    'a kitchen timer running',
+    (page) => page.getByRole('button', { name: /^Pişirme \d/ }).click(),
+  ],
+  [
+    '/tarif/limonlu-yaz-keki',
+    'cook mode',
+    (page) => page.getByRole('button', { name: 'Pişirme modu' }).click(),
+  ],
   ['/tarif-defteri'],
   ['/sefe-sor/limonlu-yaz-keki'],
 ];
@@ -122,8 +134,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test.describe('member screens', () => {
-  for (const [path, step] of MEMBER_SCREENS) {
-    test(`${path}${step ? ' (a step in)' : ''}: no serious finding and 44-point targets, light and dark`, async ({
+  for (const [path, what, step] of MEMBER_SCREENS) {
+    test(`${path}${what ? ` with ${what}` : ''}: no serious finding and 44-point targets, light and dark`, async ({
       page,
       web,
       site,

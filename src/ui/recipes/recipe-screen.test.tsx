@@ -149,7 +149,7 @@ describe('RecipeScreen', () => {
     await screen.findByText('Pişirme');
     expect(screen.getByText('45 dk')).toBeOnTheScreen();
     expect(screen.queryByText('Hazırlık')).toBeNull();
-    press(/Pişirme/);
+    fireEvent.press(screen.getByText('Pişirme'));
     expect(screen.getByText('Limonlu Kek — Pişirme')).toBeOnTheScreen();
     expect(screen.getByText('45:00')).toBeOnTheScreen();
 
