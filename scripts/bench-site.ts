@@ -4,7 +4,7 @@
 // 4 requests in flight, a fixed number of requests per endpoint.
 //   --posts N --members N --messages N   the large site
 //   --small N                            posts of the small site
-//   --rounds N                           requests per endpoint (after 20 to warm up)
+//   --rounds N                           requests per endpoint (after 50 to warm up)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +32,7 @@ const LARGE: Scale = {
 };
 const SMALL = scaleOf(Number(values.small), LARGE);
 const ROUNDS = Number(values.rounds);
-const WARM = 20;
+const WARM = 50;
 const IN_FLIGHT = 4;
 
 type Call = { method: 'GET' | 'POST'; path: string; json?: unknown; form?: Record<string, string> };
