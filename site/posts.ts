@@ -149,8 +149,11 @@ export function findPost(ctx: SiteContext, viewer: UserRow, id: number): PostRec
 /** Keeps the tag index of a post in step with its text. */
 export function indexTags(db: Db, postId: number, body: string): void {
   db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(postId);
-  const insert = db.prepare('INSERT INTO post_tags (post_id, tag) VALUES (?, ?)');
-  for (const tag of hashtagsOf(body)) insert.run(postId, tag);
+  const insert = db.prepare(
+    `INSERT INTO post_tags (post_id, tag, listed)
+     SELECT id, ?, status = 'published' AND visibility = 'public' FROM posts WHERE id = ?`,
+  );
+  for (const tag of hashtagsOf(body)) insert.run(tag, postId);
 }
 
 export type NewPost = {

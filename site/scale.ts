@@ -97,7 +97,9 @@ export function seedScale(db: Db, scale: Scale): void {
   const insertPost = db.prepare(
     `INSERT INTO posts (user_id, body, visibility, images, created_at) VALUES (?, ?, ?, '[]', ?)`,
   );
-  const insertTag = db.prepare('INSERT OR IGNORE INTO post_tags (post_id, tag) VALUES (?, ?)');
+  const insertTag = db.prepare(
+    'INSERT OR IGNORE INTO post_tags (post_id, tag, listed) VALUES (?, ?, ?)',
+  );
   const insertLike = db.prepare(
     "INSERT OR IGNORE INTO likes (user_id, type, target_id) VALUES (?, 'post', ?)",
   );
@@ -150,16 +152,13 @@ export function seedScale(db: Db, scale: Scale): void {
       const tags = [TAGS[next(TAGS.length)], TAGS[next(TAGS.length)]];
       if (i === Math.floor(scale.posts / 2)) tags.push(RARE_TAG);
       const body = `Atölyeden kısa bir not, bugün ${i + 1}. deneme. ${tags.map((t) => `#${t}`).join(' ')}`;
+      const visibility = next(10) === 0 ? 'followers' : 'public';
       const id = Number(
-        insertPost.run(
-          author,
-          body,
-          next(10) === 0 ? 'followers' : 'public',
-          stampBefore((scale.posts - i) * 5 + 60 * 24 * 3),
-        ).lastInsertRowid,
+        insertPost.run(author, body, visibility, stampBefore((scale.posts - i) * 5 + 60 * 24 * 3))
+          .lastInsertRowid,
       );
       posts.push(id);
-      for (const tag of hashtagsOf(body)) insertTag.run(id, tag);
+      for (const tag of hashtagsOf(body)) insertTag.run(id, tag, visibility === 'public' ? 1 : 0);
     }
     const anyPost = () => posts[next(posts.length)];
 

@@ -23,6 +23,8 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS comments_by_subject ON comments (subject_type, subject_id, id);
+CREATE INDEX IF NOT EXISTS comments_by_parent ON comments (parent_id);
+CREATE INDEX IF NOT EXISTS comments_by_author ON comments (user_id);
 `;
 
 const COMMENT_TYPES = ['post', 'blog', 'listing', 'recipe'];

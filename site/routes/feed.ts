@@ -5,8 +5,9 @@ import { type Query, param } from '../input';
 import { listPosts, type PostRecord } from '../posts';
 import { requireMember } from '../sessions';
 
-const FOLLOWED =
-  'EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = ? AND f.followee_id = p.user_id)';
+// The ids of the followed members' posts come from the author index alone, newest first.
+const FOLLOWED = `p.id IN (SELECT x.id FROM follows f JOIN posts x ON x.user_id = f.followee_id
+  WHERE f.follower_id = ?)`;
 
 export const feed: Feature = {
   api(app, ctx) {

@@ -42,12 +42,23 @@ CREATE TABLE IF NOT EXISTS posts (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS posts_by_author ON posts (user_id, id);
+-- The public feed pages through unpinned posts; its first page also finds the pinned ones.
+CREATE INDEX IF NOT EXISTS posts_feed ON posts (is_pinned, id);
+CREATE INDEX IF NOT EXISTS posts_shared ON posts (shared_post_id);
 
+-- \`listed\`: the post is published for everybody, so its tag counts in the suggestions.
 CREATE TABLE IF NOT EXISTS post_tags (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   tag TEXT NOT NULL,
+  listed INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (tag, post_id)
 );
+CREATE INDEX IF NOT EXISTS post_tags_by_post ON post_tags (post_id);
+CREATE INDEX IF NOT EXISTS post_tags_listed ON post_tags (tag, listed);
+CREATE TRIGGER IF NOT EXISTS post_tags_relisted AFTER UPDATE OF status, visibility ON posts BEGIN
+  UPDATE post_tags SET listed = (NEW.status = 'published' AND NEW.visibility = 'public')
+  WHERE post_id = NEW.id;
+END;
 `;
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media', 'feed');

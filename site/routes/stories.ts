@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS stories (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS stories_by_author ON stories (user_id, expires_at);
+CREATE INDEX IF NOT EXISTS stories_by_expiry ON stories (expires_at);
 
 CREATE TABLE IF NOT EXISTS story_views (
   story_id INTEGER NOT NULL REFERENCES stories(id) ON DELETE CASCADE,

@@ -2,7 +2,7 @@ import type { Feature } from '../context';
 import { ok } from '../envelope';
 import { normalizeTag } from '../hashtags';
 import { type Query, param } from '../input';
-import { mediaText, VISIBLE_SQL, visibleParams } from '../posts';
+import { mediaText } from '../posts';
 import { notBlockedSql } from '../relations';
 import { requireMember } from '../sessions';
 import { foldTurkish } from '../turkish-case';
@@ -12,8 +12,8 @@ const MOST = 8;
 // "@" or "#" and 1 to 30 characters, as the app asks while a member types.
 const KEY = /^([@#])(.{1,30})$/su;
 
-/** A LIKE pattern that takes the text literally. */
-const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+/** The bounds of the keys that start with `start`, for a range lookup in an index. */
+const startingWith = (start: string) => [start, `${start}\u{10FFFF}`];
 
 type MemberRow = {
   username: string;
@@ -25,11 +25,6 @@ type MemberRow = {
 
 export const suggest: Feature = {
   api(app, ctx) {
-    // Names are matched with the Turkish i folded away: "ış" finds "Işıl", "iz" finds "İzmir".
-    ctx.db.function('tr_fold', { deterministic: true }, (value: unknown) =>
-      typeof value === 'string' ? foldTurkish(value) : value,
-    );
-
     // Members for "@", tags for "#"; anything else suggests nothing.
     app.get<{ Querystring: Query }>('/suggest', async (request) => {
       const { user } = requireMember(ctx.db, request);
@@ -38,17 +33,18 @@ export const suggest: Feature = {
       const [, symbol, q] = match;
 
       if (symbol === '@') {
-        const start = `${literal(foldTurkish(q))}%`;
+        // A user name or a word of the name starting so, user names that match first; names
+        // are matched with the Turkish i folded away: "ış" finds "Işıl", "iz" finds "İzmir".
+        const [from, to] = startingWith(foldTurkish(q));
         const rows = ctx.db
           .prepare<unknown[], MemberRow>(
             `SELECT username, name, avatar, is_verified, title FROM users u
-             WHERE u.status = 'active' AND u.id <> ? AND ${notBlockedSql('u.id')}
-               AND (u.username LIKE ? ESCAPE '\\' OR tr_fold(u.name) LIKE ? ESCAPE '\\'
-                    OR tr_fold(u.name) LIKE ? ESCAPE '\\')
-             ORDER BY u.username LIKE ? ESCAPE '\\' DESC, u.username
+             WHERE u.id IN (SELECT k.user_id FROM member_keys k WHERE k.key >= ? AND k.key < ?)
+               AND u.status = 'active' AND u.id <> ? AND ${notBlockedSql('u.id')}
+             ORDER BY (u.username >= ? AND u.username < ?) DESC, u.username
              LIMIT ${MOST}`,
           )
-          .all(user.id, user.id, user.id, start, start, `% ${start}`, start);
+          .all(from, to, user.id, user.id, user.id, from, to);
         return ok({
           items: rows.map((r) => ({
             username: r.username,
@@ -60,15 +56,15 @@ export const suggest: Feature = {
         });
       }
 
-      // Uses count only the posts this member may see.
+      // Uses count the posts published for everybody, read from the tag index alone.
+      const [from, to] = startingWith(normalizeTag(q));
       const items = ctx.db
-        .prepare<unknown[], { tag: string; uses: number }>(
-          `SELECT t.tag, COUNT(*) AS uses FROM post_tags t
-             JOIN posts p ON p.id = t.post_id JOIN users u ON u.id = p.user_id
-           WHERE t.tag LIKE ? ESCAPE '\\' AND ${VISIBLE_SQL}
-           GROUP BY t.tag ORDER BY uses DESC, t.tag LIMIT ${MOST}`,
+        .prepare<[string, string], { tag: string; uses: number }>(
+          `SELECT tag, COUNT(*) AS uses FROM post_tags
+           WHERE tag >= ? AND tag < ? AND listed = 1
+           GROUP BY tag ORDER BY uses DESC, tag LIMIT ${MOST}`,
         )
-        .all(`${literal(normalizeTag(q))}%`, ...visibleParams(user));
+        .all(from, to);
       return ok({ items });
     });
   },

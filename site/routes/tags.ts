@@ -13,10 +13,13 @@ export const tags: Feature = {
       const { user } = requireMember(ctx.db, request);
       const tag = normalizeTag(request.params.tag.trim());
       const before = beforeOf(request.query);
+      // Read from the tag's own range of the index, newest first.
       const page = listPosts(ctx, user, {
-        where: `EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND t.tag = ?)
-          AND (? IS NULL OR p.id < ?)`,
-        params: [tag, before, before],
+        where:
+          before === null
+            ? 'p.id IN (SELECT t.post_id FROM post_tags t WHERE t.tag = ?)'
+            : 'p.id IN (SELECT t.post_id FROM post_tags t WHERE t.tag = ? AND t.post_id < ?)',
+        params: before === null ? [tag] : [tag, before],
       });
       return ok({ tag, posts: page, next_before: nextBefore(page) });
     });
