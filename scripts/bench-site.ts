@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { insertPost } from '../site/posts';
+import { DEFAULT_RATE_LIMITS } from '../site/rate-limits';
 import { RARE_TAG, type Scale, scaleOf, seedScale } from '../site/scale';
 import { memberId } from '../site/seed';
 import { type RunningSite, startSite } from '../site/server';
@@ -175,6 +176,15 @@ async function run(scale: Scale): Promise<Map<string, Figures>> {
     port: 0,
     host: '127.0.0.1',
     data: join(dir, 'site.db'),
+    // The bench is one client sending far faster than a person: no rate limits.
+    options: {
+      rate_limits: Object.fromEntries(
+        Object.keys(DEFAULT_RATE_LIMITS).map((action) => [
+          action,
+          { member: 0, address: 0, seconds: 1 },
+        ]),
+      ),
+    },
   });
   try {
     const started = performance.now();

@@ -9,6 +9,7 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { filesFolder } from './files-folder';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { RateLimiter } from './rate-limits';
 import { appPageFeature } from './routes/app-page';
 import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
@@ -116,6 +117,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     options,
     now,
     signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
+    rates: new RateLimiter(now),
     listenUrl: 'http://localhost',
     files: folder.path,
     subjects: Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {})),

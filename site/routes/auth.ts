@@ -1,6 +1,6 @@
 import { SqliteError } from 'better-sqlite3';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
@@ -73,6 +73,7 @@ export const auth: Feature = {
 
     app.post('/auth/register', async (request) => {
       if (!ctx.options.registration_open) fail(403, 'Bu sitede yeni üyelik kapalı.');
+      limitRate(ctx, 'register', null, request);
       const body = bodyOf(request.body);
       const form = normalizeRegistration({
         role: text(body, 'role'),

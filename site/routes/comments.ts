@@ -1,4 +1,4 @@
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, param, text, type Query } from '../input';
@@ -237,6 +237,7 @@ export const comments: Feature = {
 
     app.post('/comments', async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'comment', user, request);
       const fields = bodyOf(request.body);
       const subject = subjectOf(ctx, text(fields, 'type') || 'post', idOf(fields.id), user);
 

@@ -2,7 +2,7 @@
 // publishing a new one with up to six photos (held for review when the site says so).
 import type { FastifyReply } from 'fastify';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { NOT_FOUND, fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -580,6 +580,7 @@ export const listings: Feature = {
 
     app.post('/listings', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'listing', user, request);
       const form = await readUpload(request, ['images[]', 'images']);
       const { listing, errors } = checkListing(ctx, user, form.fields);
       Object.assign(errors, form.errors);

@@ -1,6 +1,6 @@
 // Direct messages: the member's conversations, one conversation in pages after an id, and
 // sending, with quoted replies and replies to stories.
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
@@ -366,6 +366,7 @@ export const messages: Feature = {
       requireMessaging(ctx);
       const other = partner(ctx.db, request.params.username, user);
       requireMayMessage(ctx, user, other);
+      limitRate(ctx, 'message', user, request);
       const fields = bodyOf(request.body);
       const body = readBody(fields);
       const replyTo = readReplyTo(fields, ctx.db, user.id, other.id);

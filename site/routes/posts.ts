@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -316,6 +316,7 @@ export const posts: Feature = {
     // Photos come inside the form; a video was sent in chunks before and is named by its token.
     app.post('/posts', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'post', user, request);
       const form = await readUpload(request, ['images[]', 'images']);
       const errors = { ...form.errors };
       const checked = checkPost(ctx, user, form.fields, form.images, errors);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
@@ -454,6 +454,7 @@ export const stories: Feature = {
       if (!owner) return fail(404, NO_STORY);
       if (owner.id === user.id) fail(422, 'Kendi hikâyenize yanıt veremezsiniz.');
       requireMayMessage(ctx, user, owner);
+      limitRate(ctx, 'message', user, request);
       const body = cleanText(text(bodyOf(request.body), 'body'));
       const error = body ? textError(body, REPLY) : 'Yanıtınızı yazın.';
       if (error) fail(422, error, { body: error });
