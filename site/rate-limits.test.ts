@@ -1,5 +1,5 @@
-import { memberId } from './seed';
 import { TOO_FAST } from './rate-limits';
+import { memberId } from './seed';
 import { call, fakeClock, newSite, signIn } from './testing';
 
 const SECOND = 1000;
