@@ -42,6 +42,7 @@ import { suggest } from './routes/suggest';
 import { tags } from './routes/tags';
 import { users } from './routes/users';
 import { webLink } from './routes/web-link';
+import { securityHeaders } from './security-headers';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
@@ -129,6 +130,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     folder.release();
   });
   app.setErrorHandler(handleError);
+  securityHeaders(app);
   // The Google page posts a plain HTML form.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -164,7 +166,10 @@ export function buildSite(opts: BuildOptions = {}): Site {
 
 export type StartOptions = BuildOptions & {
   port?: number;
-  /** Interface to listen on; all of them by default, so a phone on the LAN can reach the site. */
+  /**
+   * Interface to listen on; the loopback address by default, as the demo passwords are public:
+   * "0.0.0.0" opens the site to phones on the same network.
+   */
   host?: string;
 };
 
@@ -172,7 +177,7 @@ export type RunningSite = Site & { url: string; close: () => Promise<void> };
 
 export async function startSite(opts: StartOptions): Promise<RunningSite> {
   const site = buildSite(opts);
-  const host = opts.host ?? '0.0.0.0';
+  const host = opts.host ?? '127.0.0.1';
   await site.app.listen({ port: opts.port ?? 8080, host });
   const address = site.app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : opts.port;
