@@ -402,6 +402,17 @@ export function dropMedia(ctx: SiteContext, path: string): void {
   }
 }
 
+/** The site paths of every photo and video the member uploaded. */
+export function memberMedia(ctx: SiteContext, userId: number): string[] {
+  const rows = ctx.db
+    .prepare<[number, number], { path: string }>(
+      `SELECT '${PHOTO_PATH}' || file AS path FROM photos WHERE user_id = ?
+       UNION ALL SELECT '${VIDEO_PATH}' || file FROM videos WHERE user_id = ?`,
+    )
+    .all(userId, userId);
+  return rows.map((r) => r.path);
+}
+
 export const media: Feature = {
   schema: SCHEMA,
 

@@ -19,6 +19,7 @@ import { readUpload } from '../uploads';
 import { webMember } from '../web-session';
 
 import { certificatesInForce } from './certificates';
+import { dropMedia, memberMedia } from './media';
 
 // Members' documents (certificates, mastery papers) are kept and managed on the site's web
 // pages; the app shows them on the profile. A document that is not public is its owner's only.
@@ -294,8 +295,15 @@ export const profile: Feature = {
     app.post('/me/delete', async (request) => {
       const { user } = requireMember(ctx.db, request);
       await confirmDeletion(ctx, request, user, text(bodyOf(request.body), 'password'));
-      // Everything of the member's goes with the account (the tables reference it).
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      // Everything of the member's goes with the account (the tables reference it), their
+      // uploaded files at once, and the notices they caused: those would still name them, and
+      // lead to whoever takes the freed user name next.
+      const files = memberMedia(ctx, user.id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM notifications WHERE actor_id = ?').run(user.id);
+        ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      })();
+      for (const path of files) dropMedia(ctx, path);
       return ok({ message: DELETED });
     });
   },
