@@ -16,7 +16,7 @@ import { hashPassword } from '../security';
 import { issueToken, requireMember, revokeToken } from '../sessions';
 import { checkPassword } from '../sign-in';
 import { textError, visibleLength } from '../text-rules';
-import { foldLogin } from '../turkish-case';
+import { foldEmail, foldLogin } from '../turkish-case';
 
 const WRONG_LOGIN = 'E-posta/kullanıcı adı veya şifre hatalı.';
 export const PENDING_LOGIN = 'Hesabınız henüz yönetici tarafından onaylanmadı.';
@@ -62,7 +62,8 @@ export const auth: Feature = {
   api(app, ctx) {
     app.post('/auth/login', async (request) => {
       const body = bodyOf(request.body);
-      const login = foldLogin(text(body, 'login'));
+      const typed = text(body, 'login');
+      const login = typed.normalize('NFKC').includes('@') ? foldEmail(typed) : foldLogin(typed);
       const password = text(body, 'password');
       if (!login || !password) fail(422, 'E-posta / kullanıcı adı ve şifre girin.');
       const user = await checkPassword(ctx, request, login, password);
