@@ -6,7 +6,8 @@ const SITE_POLICY = "frame-ancestors 'none'; base-uri 'self'; object-src 'none'"
 
 /**
  * The app's web build: its own scripts and the QR reader's WebAssembly, the styles React Native
- * Web writes at run time, and pictures, videos and requests of whichever site the member
+ * Web writes at run time, the files the member picks (blob:), and pictures, videos and requests
+ * of whichever site the member
  * connects to.
  */
 export const WEB_APP_POLICY = [
@@ -16,7 +17,7 @@ export const WEB_APP_POLICY = [
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
-  "connect-src 'self' http: https: ws: wss:",
+  "connect-src 'self' http: https: ws: wss: blob: data:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
