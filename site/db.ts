@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { foldLogin, foldTurkish } from './turkish-case';
+import { foldEmail, foldLogin, foldTurkish } from './turkish-case';
 
 export type Db = Database.Database;
 
@@ -173,8 +173,11 @@ const MIGRATIONS: ((db: Db) => void)[] = [
     }
   },
   (db) => {
-    // Member suggestions read a table of name keys, filled here for the members already there.
+    // Member suggestions read a table of name keys, filled here for the members already there;
+    // e-mail addresses lose compatibility forms and a trailing dot (a clash keeps the old one).
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()) {
+      db.function('fold_email', foldEmail);
+      db.exec('UPDATE OR IGNORE users SET email = fold_email(email)');
       db.exec(MEMBER_KEYS);
       db.exec(
         `INSERT OR IGNORE INTO member_keys (key, user_id)

@@ -62,6 +62,15 @@ CREATE TABLE IF NOT EXISTS listing_photos (
   data BLOB NOT NULL
 );
 
+-- The day each member last opened each listing: a member counts as one view a day.
+CREATE TABLE IF NOT EXISTS listing_views (
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  PRIMARY KEY (listing_id, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS listing_views_by_user ON listing_views (user_id);
+
 CREATE INDEX IF NOT EXISTS listings_browse ON listings (status, is_featured, created_at);
 CREATE INDEX IF NOT EXISTS listing_photos_listing ON listing_photos (listing_id, position);
 `;
@@ -461,6 +470,23 @@ function publish(ctx: SiteContext, member: UserRow, listing: NewListing, photos:
   return { id, status, message: status === 'pending' ? PENDING_MESSAGE : LIVE_MESSAGE };
 }
 
+/** Counts the member's view of a listing unless they opened it already today. */
+function countView(ctx: SiteContext, listingId: number, userId: number): boolean {
+  const day = localStamp(ctx.now()).slice(0, 10);
+  return ctx.db.transaction(() => {
+    const seen = ctx.db
+      .prepare(
+        `INSERT INTO listing_views (listing_id, user_id, day) VALUES (?, ?, ?)
+         ON CONFLICT (listing_id, user_id) DO UPDATE SET day = excluded.day
+         WHERE day <> excluded.day`,
+      )
+      .run(listingId, userId, day);
+    if (seen.changes === 0) return false;
+    ctx.db.prepare('UPDATE listings SET views = views + 1 WHERE id = ?').run(listingId);
+    return true;
+  })();
+}
+
 // ---- Demo data --------------------------------------------------------------------------------
 
 function seedListings(db: Db): void {
@@ -570,10 +596,7 @@ export const listings: Feature = {
       const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : 0;
       const row = findVisible(ctx, id, user);
       if (!row) return fail(404, 'İlan bulunamadı.');
-      if (row.user_id !== user.id) {
-        ctx.db.prepare('UPDATE listings SET views = views + 1 WHERE id = ?').run(id);
-        row.views += 1;
-      }
+      if (row.user_id !== user.id && countView(ctx, id, user.id)) row.views += 1;
       const images = photoUrls(ctx, [id]).get(id) ?? [];
       return ok({ listing: detail(ctx, row, images) });
     });
