@@ -17,12 +17,19 @@ import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError, visibleLength } from '../text-rules';
 import { HOUR_MS, localStamp } from '../time';
 import { foldTurkish } from '../turkish-case';
-import { type ImageFile, readUpload } from '../uploads';
+import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
 
 import { DEMO_LISTINGS, demoPhoto } from './listings-demo';
 
 export const PAGE_SIZE = 10;
 export const MAX_PHOTOS = 6;
+const PHOTO_SLOT: PhotoSlot = {
+  key: 'images',
+  fields: ['images[]', 'images'],
+  most: MAX_PHOTOS,
+  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
+};
+const FORM_REFUSED = 'Lütfen formdaki hataları düzeltin.';
 const RUN_DAYS = 60;
 
 const SCHEMA = `
@@ -604,13 +611,10 @@ export const listings: Feature = {
     app.post('/listings', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
       limitRate(ctx, 'listing', user, request);
-      const form = await readUpload(request, ['images[]', 'images']);
+      const form = await readUpload(request, [PHOTO_SLOT], FORM_REFUSED);
       const { listing, errors } = checkListing(ctx, user, form.fields);
       Object.assign(errors, form.errors);
-      if (form.images.length > MAX_PHOTOS) {
-        errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
-      }
-      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      if (Object.keys(errors).length > 0) fail(422, FORM_REFUSED, errors);
       return ok(publish(ctx, user, listing, form.images));
     });
   },

@@ -22,7 +22,7 @@ import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
 import { localStamp } from '../time';
-import { type ImageFile, readUpload } from '../uploads';
+import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
 
 import { dropMedia, fitsIn, storePhoto, takeVideo, tooLarge } from './media';
 
@@ -219,6 +219,12 @@ function postId(value: string): number | null {
 const BODY: TextRule = { label: 'Gönderi', max: 5000, multiline: true };
 /** Photos one post may hold. */
 export const MAX_PHOTOS = 4;
+const PHOTO_SLOT: PhotoSlot = {
+  key: 'images',
+  fields: ['images[]', 'images'],
+  most: MAX_PHOTOS,
+  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
+};
 
 const EMPTY_POST = 'Bir şeyler yazın veya fotoğraf ekleyin.';
 const SHARED_MISSING = 'Paylaşılan gönderi bulunamadı.';
@@ -255,8 +261,6 @@ function checkPost(
   const videoToken = fields.video_token ?? '';
   if (videoToken && !ctx.options.video.posts)
     errors.video_token = 'Bu sitede videolu gönderi paylaşılamıyor.';
-  if (photos.length > MAX_PHOTOS)
-    errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
   if (videoToken && photos.length > 0)
     errors.images = 'Bir gönderide fotoğraf ve video birlikte olamaz.';
   if (sharedPostId !== null && (videoToken || photos.length > 0)) {
@@ -330,7 +334,7 @@ export const posts: Feature = {
     app.post('/posts', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
       limitRate(ctx, 'post', user, request);
-      const form = await readUpload(request, ['images[]', 'images']);
+      const form = await readUpload(request, [PHOTO_SLOT], 'Gönderi paylaşılamadı.');
       const clientId = readClientId(form.fields.client_id);
       const before = sentBefore(ctx, user, clientId);
       if (before) return ok(before);

@@ -15,7 +15,7 @@ import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { checkPassword } from '../sign-in';
 import { foldLogin } from '../turkish-case';
-import { readUpload } from '../uploads';
+import { type PhotoSlot, readUpload } from '../uploads';
 import { webMember } from '../web-session';
 
 import { certificatesInForce } from './certificates';
@@ -58,7 +58,13 @@ type DocumentRow = {
 };
 
 const PDF = 'application/pdf';
-const PHOTO_FIELDS = ['avatar', 'cover'];
+// One profile photo and one cover at a time.
+const PHOTO_SLOTS: PhotoSlot[] = ['avatar', 'cover'].map((key) => ({
+  key,
+  fields: [key],
+  most: 1,
+  tooMany: 'Tek bir fotoğraf seçin.',
+}));
 
 type DemoDocument = {
   by: string;
@@ -268,16 +274,16 @@ export const profile: Feature = {
   api(app, ctx) {
     app.post('/me', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
-      const form = await readUpload(request, PHOTO_FIELDS);
+      const refused = 'Lütfen formdaki hataları düzeltin.';
+      const form = await readUpload(request, PHOTO_SLOTS, refused);
       const { changes, errors } = readProfileForm(form.fields, ctx.options.cities);
-      const photos: Photo[] = [];
-      for (const image of form.images) {
-        const kind = image.field as Photo['kind'];
-        if (photos.some((p) => p.kind === kind)) errors[kind] = 'Tek bir fotoğraf seçin.';
-        else photos.push({ kind, mime: image.mime, data: image.data });
-      }
+      const photos: Photo[] = form.images.map((image) => ({
+        kind: image.field as Photo['kind'],
+        mime: image.mime,
+        data: image.data,
+      }));
       Object.assign(errors, form.errors);
-      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      if (Object.keys(errors).length > 0) fail(422, refused, errors);
       saveProfile(ctx.db, user.id, changes, photos);
       const saved = findUser(ctx.db, user.username);
       if (!saved) return fail(404, 'Hesap bulunamadı.');

@@ -231,7 +231,18 @@ async function readStory(ctx: SiteContext, request: FastifyRequest): Promise<New
   let photo: ImageFile | undefined;
   const errors: Record<string, string> = {};
   if (request.isMultipart()) {
-    const form = await readUpload(request, ['media']);
+    const form = await readUpload(
+      request,
+      [
+        {
+          key: 'media',
+          fields: ['media'],
+          most: 1,
+          tooMany: 'Bir hikâyeye tek fotoğraf eklenebilir.',
+        },
+      ],
+      'Hikâye paylaşılamadı.',
+    );
     fields = form.fields;
     photo = form.images[0];
     Object.assign(errors, form.errors);
