@@ -7,8 +7,7 @@ const SITE_POLICY = "frame-ancestors 'none'; base-uri 'self'; object-src 'none'"
 /**
  * The app's web build: its own scripts and the QR reader's WebAssembly, the styles React Native
  * Web writes at run time, the files the member picks (blob:), and pictures, videos and requests
- * of whichever site the member
- * connects to.
+ * of whichever site the member connects to.
  */
 export const WEB_APP_POLICY = [
   "default-src 'self'",
