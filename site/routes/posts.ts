@@ -55,10 +55,31 @@ CREATE TABLE IF NOT EXISTS post_tags (
   PRIMARY KEY (tag, post_id)
 );
 CREATE INDEX IF NOT EXISTS post_tags_by_post ON post_tags (post_id);
-CREATE INDEX IF NOT EXISTS post_tags_listed ON post_tags (tag, listed);
 CREATE TRIGGER IF NOT EXISTS post_tags_relisted AFTER UPDATE OF status, visibility ON posts BEGIN
   UPDATE post_tags SET listed = (NEW.status = 'published' AND NEW.visibility = 'public')
   WHERE post_id = NEW.id;
+END;
+
+-- How many listed posts carry each tag, kept by triggers, for the suggestions; a database of an
+-- earlier run gets its counts once.
+CREATE TABLE IF NOT EXISTS tag_uses (
+  tag TEXT PRIMARY KEY,
+  uses INTEGER NOT NULL
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO tag_uses (tag, uses)
+  SELECT tag, COUNT(*) FROM post_tags
+  WHERE listed = 1 AND NOT EXISTS (SELECT 1 FROM tag_uses) GROUP BY tag;
+CREATE TRIGGER IF NOT EXISTS tag_uses_added AFTER INSERT ON post_tags WHEN NEW.listed = 1 BEGIN
+  INSERT INTO tag_uses (tag, uses) VALUES (NEW.tag, 1)
+    ON CONFLICT (tag) DO UPDATE SET uses = uses + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_uses_removed AFTER DELETE ON post_tags WHEN OLD.listed = 1 BEGIN
+  UPDATE tag_uses SET uses = uses - 1 WHERE tag = OLD.tag;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_uses_relisted AFTER UPDATE OF listed ON post_tags
+  WHEN OLD.listed <> NEW.listed BEGIN
+  INSERT INTO tag_uses (tag, uses) VALUES (NEW.tag, NEW.listed - OLD.listed)
+    ON CONFLICT (tag) DO UPDATE SET uses = uses + NEW.listed - OLD.listed;
 END;
 `;
 

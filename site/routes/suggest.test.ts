@@ -1,5 +1,6 @@
+import { approvePost } from '../admin';
 import { memberId } from '../seed';
-import { call, newSite, signIn } from '../testing';
+import { call, newSite, signIn, upload } from '../testing';
 
 describe('GET /suggest', () => {
   it.each([
@@ -43,5 +44,34 @@ describe('GET /suggest', () => {
       .prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)')
       .run(memberId(site.db, 'can.sef'), memberId(site.db, 'ayse.usta'));
     expect((await call(site, 'GET', '/suggest?t=%40c', { token })).body.items).toEqual([]);
+  });
+});
+
+describe('tag counts', () => {
+  const uses = async (site: Awaited<ReturnType<typeof newSite>>, token: string, tag: string) => {
+    const { body } = await call(site, 'GET', `/suggest?t=${encodeURIComponent(`#${tag}`)}`, {
+      token,
+    });
+    return (body.items as { tag: string; uses: number }[]).find((i) => i.tag === tag)?.uses ?? 0;
+  };
+
+  it('follow posts as they are shared, approved, deleted and removed with their author', async () => {
+    const site = await newSite({ post_approval: true });
+    const token = await signIn(site, 'ayse.usta');
+    const kaya = await signIn(site, 'kaya.pastanesi');
+    const send = (who: string, body: string, visibility = 'public') =>
+      upload(site, '/posts', who, { body, visibility });
+    const held = await send(kaya, 'Deneme #sayac');
+    await send(kaya, 'Takipçilere #sayac', 'followers');
+    expect(await uses(site, token, 'sayac')).toBe(0);
+    approvePost(site.db, held.body.id as number);
+    expect(await uses(site, token, 'sayac')).toBe(1);
+    const admin = await signIn(site, 'yonetici');
+    const own = await send(admin, 'Yönetici #sayac');
+    expect(await uses(site, token, 'sayac')).toBe(2);
+    await call(site, 'POST', `/posts/${String(own.body.id)}/delete`, { token: admin });
+    expect(await uses(site, token, 'sayac')).toBe(1);
+    site.db.prepare("DELETE FROM users WHERE username = 'kaya.pastanesi'").run();
+    expect(await uses(site, token, 'sayac')).toBe(0);
   });
 });

@@ -56,13 +56,12 @@ export const suggest: Feature = {
         });
       }
 
-      // Uses count the posts published for everybody, read from the tag index alone.
+      // Uses count the posts published for everybody, as the tag counts keep them.
       const [from, to] = startingWith(normalizeTag(q));
       const items = ctx.db
         .prepare<[string, string], { tag: string; uses: number }>(
-          `SELECT tag, COUNT(*) AS uses FROM post_tags
-           WHERE tag >= ? AND tag < ? AND listed = 1
-           GROUP BY tag ORDER BY uses DESC, tag LIMIT ${MOST}`,
+          `SELECT tag, uses FROM tag_uses WHERE tag >= ? AND tag < ? AND uses > 0
+           ORDER BY uses DESC, tag LIMIT ${MOST}`,
         )
         .all(from, to);
       return ok({ items });

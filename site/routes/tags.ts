@@ -13,13 +13,12 @@ export const tags: Feature = {
       const { user } = requireMember(ctx.db, request);
       const tag = normalizeTag(request.params.tag.trim());
       const before = beforeOf(request.query);
-      // Read from the tag's own range of the index, newest first.
+      // Walks the tag's own range of the index from its newest post, however many carry it.
       const page = listPosts(ctx, user, {
-        where:
-          before === null
-            ? 'p.id IN (SELECT t.post_id FROM post_tags t WHERE t.tag = ?)'
-            : 'p.id IN (SELECT t.post_id FROM post_tags t WHERE t.tag = ? AND t.post_id < ?)',
+        join: 'JOIN post_tags t ON t.post_id = p.id',
+        where: before === null ? 't.tag = ?' : 't.tag = ? AND t.post_id < ?',
         params: before === null ? [tag] : [tag, before],
+        order: 't.post_id DESC',
       });
       return ok({ tag, posts: page, next_before: nextBefore(page) });
     });
