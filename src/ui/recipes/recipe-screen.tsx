@@ -12,10 +12,10 @@ import { apiPath } from '@/lib/paths';
 import { scaleIngredient } from '@/lib/recipes/scale-ingredient';
 import { useBusy } from '@/lib/use-busy';
 import { useResource } from '@/lib/use-resource';
-import { browseUntilClosed } from '@/platform/browser-wait';
 import { alert } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { useSite } from '@/session/auth-provider';
+import { openPage } from '@/session/links';
 import { Btn, IconBtn } from '@/ui/kit';
 import { ResourceView } from '@/ui/resource-view';
 import { space } from '@/ui/theme';
@@ -93,7 +93,7 @@ function RecipeContent({
     buy(async () => {
       const page = recipe.buy_url ?? recipe.url;
       if (!page) return;
-      await browseUntilClosed(page).catch(() => undefined);
+      await openPage(page);
       reload(true);
     });
   const share = () =>
