@@ -1,6 +1,8 @@
 import { approvePost } from '../admin';
+import { scaleOf, seedScale } from '../scale';
 import { memberId } from '../seed';
 import { call, newSite, signIn, upload } from '../testing';
+import { foldTurkish } from '../turkish-case';
 
 describe('GET /suggest', () => {
   it.each([
@@ -74,4 +76,38 @@ describe('tag counts', () => {
     site.db.prepare("DELETE FROM users WHERE username = 'kaya.pastanesi'").run();
     expect(await uses(site, token, 'sayac')).toBe(0);
   });
+});
+
+describe('member suggestions in a large community', () => {
+  it.each(['ay', 'zeynep', 'uye1999', 'uye12', 'öz', 'kimse'])(
+    'find the first members by user name for @%s, common start or rare',
+    async (q) => {
+      const site = await newSite();
+      seedScale(site.db, scaleOf(20000));
+      const token = await signIn(site, 'ayse.usta');
+      const members = site.db
+        .prepare<[], { username: string; name: string }>(
+          "SELECT username, name FROM users WHERE status = 'active' AND username <> 'ayse.usta'",
+        )
+        .all();
+      const byName = (m: { username: string; name: string }) =>
+        foldTurkish(m.name)
+          .split(' ')
+          .some((word) => word.startsWith(q));
+      const expected = [
+        ...members
+          .filter((m) => m.username.startsWith(q))
+          .map((m) => m.username)
+          .sort(),
+        ...members
+          .filter((m) => !m.username.startsWith(q) && byName(m))
+          .map((m) => m.username)
+          .sort(),
+      ].slice(0, 8);
+      const { body } = await call(site, 'GET', `/suggest?t=${encodeURIComponent(`@${q}`)}`, {
+        token,
+      });
+      expect((body.items as { username: string }[]).map((i) => i.username)).toEqual(expected);
+    },
+  );
 });
