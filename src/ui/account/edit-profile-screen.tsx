@@ -16,6 +16,7 @@ import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
 import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
+import { UploadBar } from '@/ui/upload-bar';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 import {
@@ -56,6 +57,7 @@ function Editor({ user }: { user: Member }) {
   const [form, setForm] = useState<ProfileForm>(() => formFrom(user));
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [cover, setCover] = useState<PickedImage | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [saving, run] = useBusy();
@@ -90,13 +92,18 @@ function Editor({ user }: { user: Member }) {
         for (const [key, value] of formFields(form)) body.append(key, value);
         if (avatar) await appendImage(body, 'avatar', avatar);
         if (cover) await appendImage(body, 'cover', cover);
-        const saved = readMember((await api.upload('/me', body)).user);
+        const photos = avatar || cover;
+        if (photos) setProgress(0);
+        const answer = await api.upload('/me', body, photos ? setProgress : undefined);
+        const saved = readMember(answer.user);
         if (!saved) throw badAnswer();
         setUser(saved);
         if (shown()) router.back();
       } catch (e) {
         setError(errorText(e));
         if (e instanceof ApiError && e.errors) setFieldErrors(e.errors);
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -115,6 +122,7 @@ function Editor({ user }: { user: Member }) {
         }}
       />
       <KeyboardPage edges={['left', 'right']} contentStyle={s.page}>
+        {progress !== null ? <UploadBar progress={progress} label="Fotoğraf yükleniyor" /> : null}
         <View>
           <Pressable onPress={pickCover} accessibilityRole="button" accessibilityLabel="Kapak">
             {coverUri ? (

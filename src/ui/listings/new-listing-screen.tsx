@@ -16,6 +16,7 @@ import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { UploadBar } from '@/ui/upload-bar';
 
 import {
   allowedTypes,
@@ -58,6 +59,7 @@ export function NewListingScreen() {
     emptyListingForm(types[0]?.key ?? 'machine', member),
   );
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
+  const [progress, setProgress] = useState<number | null>(null);
   const [errors, setErrors] = useState<ListingErrors>({});
   const [busy, run] = useBusy();
   const shown = useShown();
@@ -88,7 +90,9 @@ export function NewListingScreen() {
         const body = new FormData();
         for (const [name, value] of listingFields(form)) body.append(name, value);
         for (const photo of photos) await appendImage(body, 'images[]', photo);
-        const answer = await api.upload('/listings', body);
+        const sending = photos.length > 0;
+        if (sending) setProgress(0);
+        const answer = await api.upload('/listings', body, sending ? setProgress : undefined);
         emit('listing:created');
         const pending = answer.status === 'pending';
         const message = readText(answer.message);
@@ -117,6 +121,8 @@ export function NewListingScreen() {
         } else {
           alert('İlan verilemedi', errorText(reason));
         }
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -262,6 +268,9 @@ export function NewListingScreen() {
           onLibrary={() => addPhotos(false)}
           onCamera={() => addPhotos(true)}
         />
+        {progress !== null ? (
+          <UploadBar progress={progress} label="Fotoğraflar yükleniyor" />
+        ) : null}
         <Btn title="İlanı yayınla" icon="checkmark" onPress={publish} loading={busy} />
       </View>
     </KeyboardPage>
