@@ -11,17 +11,7 @@
 //     keystrokes in a chat.
 // Options: --runs N (cold loads of each screen, default 5), --no-scroll, --no-renders,
 // --scroll-seconds S (default 45), --dist DIR.
-import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -31,6 +21,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { memberId } from '../site/seed';
 import { startSite } from '../site/server';
 
+import { buildBare } from './bare-app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { compressWeb } from './compress-web';
 import {
@@ -88,51 +79,6 @@ function reportSizes(name: string, dist: string) {
   console.log(`${name}: first load ${kib(first)} gzip; ${chunks.length} route chunks`);
   for (const c of chunks.slice(0, 5)) console.log(`    ${kib(c.size).padStart(10)}  ${c.f}`);
   return first;
-}
-
-// 2. The bare Expo Router app ----------------------------------------------------------------
-
-const BARE_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bare-router', private: true, main: 'expo-router/entry' }),
-  'app.json': JSON.stringify({
-    expo: {
-      name: 'bare',
-      slug: 'bare',
-      scheme: 'bare',
-      web: { output: 'single' },
-      plugins: [['expo-router', { asyncRoutes: { web: true, default: 'development' } }]],
-    },
-  }),
-  'babel.config.js':
-    "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
-  // A cache of its own: the shared one holds this repo's transforms of the same library files,
-  // and a bare build's transforms left there would end up in the repo's next build.
-  'metro.config.js':
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-    "const { FileStore } = require('metro-cache');\n" +
-    'const config = getDefaultConfig(__dirname);\n' +
-    "config.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];\n" +
-    'module.exports = config;\n',
-  'app/_layout.tsx':
-    "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
-  'app/index.tsx':
-    "import { Text } from 'react-native';\n" +
-    'export default function Index() { return <Text testID="bare-ready">Merhaba</Text>; }\n',
-};
-
-function buildBare(): { dir: string; dist: string } {
-  const dir = mkdtempSync(path.join(tmpdir(), 'bare-router-'));
-  for (const [file, text] of Object.entries(BARE_FILES)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return { dir, dist: path.join(dir, 'dist') };
 }
 
 // Browser helpers --------------------------------------------------------------------------
@@ -476,7 +422,7 @@ async function main() {
   section('Bundle sizes');
   const appFirst = reportSizes('app ', DIST);
   console.log('Building the bare Expo Router app…');
-  const bare = buildBare();
+  const bare = buildBare('web');
   const bareFirst = reportSizes('bare', bare.dist);
   console.log(`app first load / bare first load: ${(appFirst / bareFirst).toFixed(2)}`);
 
