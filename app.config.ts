@@ -145,6 +145,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-web-browser',
+      [
+        'expo-calendar',
+        { calendarPermission: 'Canlı oturumları takviminize eklemek için kullanılır.' },
+      ],
       ['./plugins/network-security', { hosts: cleartextHosts(env.FONDANIX_CLEARTEXT_HOSTS, site) }],
       './plugins/release-signing',
     ],

@@ -32,9 +32,14 @@ const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'ut
   version: string;
 };
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const PERMISSIONS = ['CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE', 'REQUEST_INSTALL_PACKAGES'].map(
-  (p) => `android.permission.${p}`,
-);
+const PERMISSIONS = [
+  'CAMERA',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+  'REQUEST_INSTALL_PACKAGES',
+  'READ_CALENDAR',
+  'WRITE_CALENDAR',
+].map((p) => `android.permission.${p}`);
 // What the app accepts over http and Android can name; "*." marks a domain with subdomains.
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '*.local'];
 

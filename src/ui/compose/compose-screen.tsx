@@ -12,6 +12,7 @@ import { pickMedia } from '@/lib/media/pick-media';
 import { uploadVideo } from '@/lib/media/upload-video';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useSendId } from '@/lib/use-send-id';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
@@ -57,6 +58,7 @@ export function ComposeScreen({ shared, tag }: Props) {
   const [video, setVideo] = useState<PickedAsset | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [busy, run] = useBusy();
+  const sendIds = useSendId();
   const shown = useShown();
   const mentions = useMentions(text, setText);
   const resharing = !!shared;
@@ -91,7 +93,12 @@ export function ComposeScreen({ shared, tag }: Props) {
     }
     void run(async () => {
       try {
+        // The same post, unchanged, is the same post to the site when it is sent again.
+        const clientId = sendIds.idFor(
+          JSON.stringify([text.trim(), audience, shared, video?.uri, photos.map((p) => p.uri)]),
+        );
         const form = new FormData();
+        form.append('client_id', clientId);
         form.append('body', text.trim());
         form.append('visibility', audience);
         if (shared) form.append('shared_post_id', shared);
@@ -111,6 +118,7 @@ export function ComposeScreen({ shared, tag }: Props) {
         const sending = !video && photos.length > 0;
         if (sending) setProgress(0);
         const answer = await api.upload('/posts', form, sending ? setProgress : undefined);
+        sendIds.sent(clientId);
         emit('post:created');
         if (readText(answer.status) !== 'published') {
           alert('Gönderiniz alındı', 'Yönetici onayından sonra yayınlanacak.');

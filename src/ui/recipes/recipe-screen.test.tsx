@@ -1,11 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Share, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { SiteRecord } from '@/api/types';
 import TarifRoute from '@/app/tarif/[slug]';
 import { appRoute } from '@/lib/paths';
 import { browseUntilClosed } from '@/platform/browser-wait';
+import { allowSleep, keepAwake } from '@/platform/keep-awake';
 import { fakeSite, held, siteAnswer, type Routes } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 
@@ -257,5 +260,41 @@ describe('RecipeScreen', () => {
     press('Tekrar dene');
     expect(await screen.findByText('Tarif bulunamadı.')).toBeOnTheScreen();
     expect(tries).toBe(2);
+  });
+
+  it('cooks step by step with swipes, keeping the screen on until the mode is left', async () => {
+    open({
+      'limonlu-kek': { ...KEK, steps: ['Yumurtaları çırpın.', 'Fırında 25 dakika pişirin.'] },
+    });
+    await screen.findByRole('button', { name: 'Pişirme modu' });
+    jest.mocked(keepAwake).mockClear();
+    jest.mocked(allowSleep).mockClear();
+    press('Pişirme modu');
+    expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
+    expect(keepAwake).toHaveBeenCalledTimes(1);
+
+    const swipe = (translationX: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('cook-step'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX },
+          { state: State.END, translationX },
+        ]),
+      );
+    swipe(-120);
+    expect(screen.getByText('Adım 2 / 2')).toBeOnTheScreen();
+    // The step's own time is an alarm here too; the last step goes no further.
+    press('25 dk alarm');
+    expect(screen.getByText('Adım 2 — 25 dk')).toBeOnTheScreen();
+    swipe(-120);
+    expect(screen.getByText('Adım 2 / 2')).toBeOnTheScreen();
+    swipe(120);
+    expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
+
+    press('Pişirme modundan çık');
+    expect(allowSleep).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pişirme modu' })).toBeOnTheScreen();
+    // The timer started in the mode runs on under the recipe.
+    expect(screen.getByText('Adım 2 — 25 dk')).toBeOnTheScreen();
   });
 });
