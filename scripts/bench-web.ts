@@ -394,7 +394,9 @@ async function conversationReloads(
   const windows: Renders[] = [];
   for (let i = 0; i < 3; i++)
     windows.push(await rendersDuring(page, () => page.waitForTimeout(8000)));
-  const reloads = site.log.slice(mark).filter((e) => e.path === '/api/v1/messages');
+  const reloads = site.log
+    .slice(mark)
+    .filter((e) => e.method === 'GET' && e.path === '/api/v1/messages');
   await context.close();
   return { rows, windows, reloads: reloads.length };
 }
