@@ -151,7 +151,7 @@ function main() {
     console.log(`app : ${mb(app.bytes)}, gzip ${mb(app.gzip)}`);
     console.log(`bare: ${mb(bare.bytes)}, gzip ${mb(bare.gzip)}`);
     console.log(
-      `app / bare: ${(app.bytes / bare.bytes).toFixed(2)}× (gzip ${(app.gzip / bare.gzip).toFixed(2)}×; at most 1.50× asked)`,
+      `app / bare: ${(app.bytes / bare.bytes).toFixed(3)}× (gzip ${(app.gzip / bare.gzip).toFixed(3)}×; at most 1.5× asked); ${app.bytes} against ${bare.bytes} bytes`,
     );
 
     const appPackages = perPackage(app.byModule);
