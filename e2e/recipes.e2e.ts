@@ -122,6 +122,14 @@ test.describe('recipes tab and recipe book', () => {
     await page.goto(`${web.url}/tarif-defteri`);
     await expect(page.getByRole('radio', { name: 'Kaydettiklerim (3)' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Ev Baklavası/ })).toBeVisible();
+    // Three cards in two columns: the one alone on the last row keeps a column's width.
+    const widths = await Promise.all(
+      [/Fırın Sütlaç/, /Akışkan Çikolatalı Sufle/, /Ev Baklavası/].map(
+        async (name) => (await page.getByRole('button', { name }).boundingBox())?.width ?? 0,
+      ),
+    );
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
+    expect(Math.max(...widths)).toBeLessThan(412 / 2);
     await page.getByRole('radio', { name: 'Tariflerim (4)' }).click();
     await expect(page.getByText('Onay bekliyor')).toBeVisible();
   });

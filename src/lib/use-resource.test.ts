@@ -1,6 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { badAnswer } from '@/api/api-error';
 import { setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
+import type { Envelope } from '@/api/types';
 import { useResource } from '@/lib/use-resource';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
@@ -12,8 +15,19 @@ beforeEach(async () => {
   calls = listing.requests;
 });
 
+const whole = (answer: Envelope) => answer;
 const render = (path = '/listings/1') =>
-  renderHook(({ p }: { p: string }) => useResource(p), { initialProps: { p: path } });
+  renderHook(({ p }: { p: string }) => useResource(p, whole), { initialProps: { p: path } });
+
+type Listing = { id: number; title: string };
+// A record screen's reader: no record is undefined, a list that is no list a bad answer.
+function readListing(answer: Envelope): Listing | undefined {
+  if (answer.photos !== undefined && !Array.isArray(answer.photos)) throw badAnswer();
+  const l = answer.listing;
+  return isRecord(l) && typeof l.id === 'number' && typeof l.title === 'string'
+    ? { id: l.id, title: l.title }
+    : undefined;
+}
 
 describe('useResource', () => {
   it('loads the envelope of its path', async () => {
@@ -113,5 +127,45 @@ describe('useResource', () => {
       change((d) => ({ ...d, saved: true }));
     });
     expect(result.current.data).toEqual({ ok: true, liked: true, saved: true });
+  });
+
+  it.each([
+    ['no record', { ok: true }, null],
+    ['a record without its title', { ok: true, listing: { id: 1 } }, null],
+    [
+      'a bad answer',
+      { ok: true, listing: { id: 1, title: 'Fırın' }, photos: 'yok' },
+      'Sunucudan geçersiz yanıt geldi.',
+    ],
+  ])('reads the answer with its reader: %s', async (_name, body, error) => {
+    const { result } = renderHook(() => useResource('/listings/1', readListing));
+    await calls[0].answer(body);
+    expect(result.current).toMatchObject({ loading: false, data: null, error });
+  });
+
+  it('keeps the very same record when a reload brings an equal one', async () => {
+    const { result } = renderHook(() => useResource('/listings/1', readListing));
+    await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+    const first = result.current.data;
+    act(() => result.current.reload(true));
+    await calls[1].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+    expect(result.current.data).toBe(first);
+    act(() => result.current.reload(true));
+    await calls[2].answer({ ok: true, listing: { id: 1, title: 'Büyük fırın' } });
+    expect(result.current.data).toEqual({ id: 1, title: 'Büyük fırın' });
+  });
+
+  it('asks with its query, and asks nothing while the path is null', async () => {
+    const { result, rerender } = renderHook(
+      ({ p }: { p: string | null }) => useResource(p, whole, { tab: 'kayitli' }),
+      { initialProps: { p: null as string | null } },
+    );
+    expect(calls).toHaveLength(0);
+    expect(result.current).toMatchObject({ loading: false, data: null, error: null });
+    act(() => result.current.reload(true));
+    expect(result.current.refreshing).toBe(false);
+    rerender({ p: '/listings/1' });
+    expect(calls[0].query).toEqual({ tab: 'kayitli' });
+    expect(result.current.loading).toBe(true);
   });
 });

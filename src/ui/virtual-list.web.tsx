@@ -1,5 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { FlatList, InteractionManager, type FlatListProps } from 'react-native';
+import { FlatList, InteractionManager, View, type FlatListProps } from 'react-native';
 
 // In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
 // would add to the first screen's load (or, loaded on first use, wait in front of it) and measures
@@ -32,5 +32,21 @@ export function VirtualList<T>(props: FlashListProps<T>) {
   const common = Object.fromEntries(
     Object.entries(props).filter(([name]) => !FLASH_ONLY.has(name)),
   ) as FlatListProps<T>;
-  return <FlatList initialNumToRender={2} maxToRenderPerBatch={3} windowSize={7} {...common} />;
+  const columns = props.numColumns ?? 1;
+  const { renderItem } = common;
+  // FlashList gives each column a cell of its share of the width; the windowed list sets a row's
+  // items side by side, where a lone one on the last row would stretch across it.
+  const cells: FlatListProps<T>['renderItem'] =
+    columns > 1 && renderItem
+      ? (info) => <View style={{ width: `${100 / columns}%` }}>{renderItem(info)}</View>
+      : renderItem;
+  return (
+    <FlatList
+      initialNumToRender={2}
+      maxToRenderPerBatch={3}
+      windowSize={7}
+      {...common}
+      renderItem={cells}
+    />
+  );
 }

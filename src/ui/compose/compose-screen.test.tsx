@@ -8,6 +8,7 @@ import type { SiteRecord } from '@/api/types';
 import PaylasRoute from '@/app/paylas';
 import * as events from '@/lib/events';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
+import { pressInAlert } from '@/test/form';
 import { headerTitle } from '@/test/open-member';
 import { renderApp } from '@/test/render-app';
 
@@ -290,6 +291,7 @@ describe('ComposeScreen', () => {
     share();
     await waitFor(() => expect(post.requests).toHaveLength(1));
     fireEvent.press(button('Vazgeç'));
+    await pressInAlert('Çık');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     act(() => router.push('/u/ayse.usta'));
     expect(await screen.findByText('Profil sayfası')).toBeOnTheScreen();

@@ -23,6 +23,7 @@ import { PhotoThumbs } from '@/ui/photo-thumbs';
 import { space } from '@/ui/theme';
 import { UploadBar } from '@/ui/upload-bar';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   isEmptyPost,
@@ -61,6 +62,7 @@ export function ComposeScreen({ shared, tag }: Props) {
   const sendIds = useSendId();
   const shown = useShown();
   const mentions = useMentions(text, setText);
+  const { release } = useLeaveGuard(text !== startText(tag) || photos.length > 0 || video !== null);
   const resharing = !!shared;
   const videos = readBoolean(site?.video?.posts) === true;
 
@@ -120,6 +122,7 @@ export function ComposeScreen({ shared, tag }: Props) {
         const answer = await api.upload('/posts', form, sending ? setProgress : undefined);
         sendIds.sent(clientId);
         emit('post:created');
+        release();
         if (readText(answer.status) !== 'published') {
           alert('Gönderiniz alındı', 'Yönetici onayından sonra yayınlanacak.');
         }

@@ -1,20 +1,20 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Share, Text } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Linking, Share, Text } from 'react-native';
 
 import type { SiteRecord } from '@/api/types';
 import TarifRoute from '@/app/tarif/[slug]';
 import { appRoute } from '@/lib/paths';
-import { browseUntilClosed } from '@/platform/browser-wait';
 import { allowSleep, keepAwake } from '@/platform/keep-awake';
 import { fakeSite, held, siteAnswer, type Routes } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 
-jest.mock('@/platform/browser-wait', () => ({ browseUntilClosed: jest.fn() }));
 jest.mock('@/platform/keep-awake', () => ({ keepAwake: jest.fn(), allowSleep: jest.fn() }));
 
 const SERVER = 'https://site.example';
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 const KEK = {
   id: 7,
@@ -69,7 +69,10 @@ function open(
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const line = (text: string) => screen.getByRole('checkbox', { name: text });
 
-beforeEach(() => alertSpy.mockClear());
+beforeEach(() => {
+  alertSpy.mockClear();
+  openBrowserAsync.mockClear();
+});
 
 describe('RecipeScreen', () => {
   it('rescales every line for other servings, within 1 to 200, and back to the lines as typed', async () => {
@@ -158,12 +161,13 @@ describe('RecipeScreen', () => {
   it('shows a sold recipe’s purchase card instead of its content, then opens once bought', async () => {
     let bought = false;
     let closeBrowser = () => {};
-    jest.mocked(browseUntilClosed).mockImplementation(
+    // The browser reports itself closed (as on iOS) once the member has paid.
+    openBrowserAsync.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
           closeBrowser = () => {
             bought = true;
-            resolve();
+            resolve({ type: 'cancel' } as WebBrowser.WebBrowserResult);
           };
         }),
     );
@@ -195,7 +199,7 @@ describe('RecipeScreen', () => {
     expect(screen.queryByText('Limonlu Kek — Pişirme')).toBeNull();
 
     press('Satın al · 149 ₺');
-    expect(browseUntilClosed).toHaveBeenCalledWith(`${SERVER}/satin-al`);
+    expect(openBrowserAsync).toHaveBeenCalledWith(`${SERVER}/satin-al`);
     await act(async () => closeBrowser());
     expect(await screen.findByRole('checkbox', { name: '8 gr jelatin' })).toBeOnTheScreen();
     expect(screen.getByText('Şefe sor')).toBeOnTheScreen();
@@ -239,6 +243,49 @@ describe('RecipeScreen', () => {
     expect(shared).toHaveBeenCalledWith({
       message: 'Limonlu Kek tarifi 🍰\nhttps://site.example/tarif/limonlu-kek',
     });
+  });
+
+  it('opens the exports the site sent only when they are web pages', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open({
+      'limonlu-kek': {
+        ...KEK,
+        share: {
+          whatsapp: 'https://wa.me/?text=Limonlu%20Kek',
+          print: 'javascript:alert(1)',
+          download_doc: 'file:///data/data/com.fondanix.app/files/fx',
+          download_txt: `${SERVER}/tarif/limonlu-kek/indir.txt`,
+        },
+      },
+    });
+    await screen.findByText('Paylaş ve kaydet');
+    press('WhatsApp');
+    press('TXT');
+    press('Yazdır / PDF');
+    press('Word');
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([
+      ['https://wa.me/?text=Limonlu%20Kek'],
+      [`${SERVER}/tarif/limonlu-kek/indir.txt`],
+    ]);
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    const refused = [
+      'Sayfa açılamadı',
+      'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.',
+    ];
+    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([refused, refused]);
+    openURL.mockRestore();
+  });
+
+  it('opens no purchase page that is not a web page', async () => {
+    open({ 'limonlu-kek': { ...KEK, locked: true, price: 149, buy_url: 'intent://odeme' } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Satın al · 149 ₺' }));
+    await act(async () => {});
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Sayfa açılamadı',
+      'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.',
+    ]);
   });
 
   it('shows the failure with a retry, and the not-found text for an answer without a recipe', async () => {
