@@ -1,6 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { completeAuthSession } from '@/platform/browser';
 import { listenToBrowserBack } from '@/platform/browser-back';
@@ -33,15 +31,10 @@ void import('./(tabs)/index');
 
 export default function RootLayout() {
   return (
-    // Gestures (a chat bubble's swipe to reply) work on every screen.
-    <GestureHandlerRootView style={s.root}>
-      <AuthProvider>
-        <PaletteProvider>
-          <RootNavigator />
-        </PaletteProvider>
-      </AuthProvider>
-    </GestureHandlerRootView>
+    <AuthProvider>
+      <PaletteProvider>
+        <RootNavigator />
+      </PaletteProvider>
+    </AuthProvider>
   );
 }
-
-const s = StyleSheet.create({ root: { flex: 1 } });

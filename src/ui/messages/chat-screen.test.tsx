@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, FlatList, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import SohbetUsernameRoute from '@/app/sohbet/[username]';
 import { startInForeground } from '@/test/app-state';
@@ -363,18 +361,16 @@ describe('replies', () => {
   it('a swipe to the right or the screen reader’s “Yanıtla” starts the reply; a short swipe does not', async () => {
     conversation([msg(1, { body: 'Saat kaçta?', from_me: false })]);
     await openChat();
-    const swipe = (dx: number) =>
-      fireGestureHandler(getByGestureTestId('mesaj-kaydir-1'), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: dx / 2 },
-        { translationX: dx },
-        { state: State.END, translationX: dx },
-      ]);
-    act(() => swipe(30));
-    await advance(0);
+    const swipe = (across: number) => {
+      const bubble = screen.getByText('Saat kaçta?');
+      fireEvent(bubble, 'touchStart', { nativeEvent: { pageX: 100, pageY: 300 } });
+      fireEvent(bubble, 'touchEnd', { nativeEvent: { pageX: 100 + across, pageY: 310 } });
+    };
+    swipe(30);
     expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
-    act(() => swipe(70));
-    await advance(0);
+    swipe(-70);
+    expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
+    swipe(70);
     expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Yanıtı iptal et' }));

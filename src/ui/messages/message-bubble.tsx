@@ -1,8 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { clockTime, formatDate } from '@/lib/format';
 import { enterPresses } from '@/platform/keys';
@@ -38,7 +35,7 @@ export const MessageBubble = memo(function MessageBubble({
   const s = useStyles();
   const own = m.from_me;
   const reply = onLongPress && (() => onLongPress(m));
-  const swipe = useSwipeToReply(reply, `mesaj-kaydir-${m.id}`);
+  const swipe = useSwipeToReply(reply);
   return (
     <View style={s.item}>
       {dateLine ? (
@@ -46,64 +43,62 @@ export const MessageBubble = memo(function MessageBubble({
           {formatDate(m.created_at)}
         </T>
       ) : null}
-      <GestureDetector gesture={swipe.gesture}>
-        <Animated.View style={[swipe.style, own ? s.ownSide : s.theirSide]}>
-          <Pressable
-            onLongPress={reply}
-            delayLongPress={300}
-            {...enterPresses(reply)}
-            accessibilityActions={reply ? REPLY_ACTIONS : undefined}
-            onAccessibilityAction={(e) => {
-              if (e.nativeEvent.actionName === 'reply') reply?.();
-            }}
-            style={[s.bubble, own ? s.own : s.theirs]}
-          >
-            {m.story ? <StoryBlock story={m.story} own={own} /> : null}
-            {m.reply ? (
-              <QuoteBlock
-                reply={m.reply}
-                own={own}
-                partnerFirstName={partnerFirstName}
-                onPress={onQuotePress}
-              />
-            ) : null}
-            <T color={own ? c.onPrimary : c.text}>{m.body}</T>
-            <T size={10} color={own ? c.onPrimary : c.muted} style={s.time}>
-              {clockTime(m.created_at)}
-            </T>
-          </Pressable>
-        </Animated.View>
-      </GestureDetector>
+      <View
+        style={own ? s.ownSide : s.theirSide}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+      >
+        <Pressable
+          onLongPress={reply}
+          delayLongPress={300}
+          {...enterPresses(reply)}
+          accessibilityActions={reply ? REPLY_ACTIONS : undefined}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'reply') reply?.();
+          }}
+          style={[s.bubble, own ? s.own : s.theirs]}
+        >
+          {m.story ? <StoryBlock story={m.story} own={own} /> : null}
+          {m.reply ? (
+            <QuoteBlock
+              reply={m.reply}
+              own={own}
+              partnerFirstName={partnerFirstName}
+              onPress={onQuotePress}
+            />
+          ) : null}
+          <T color={own ? c.onPrimary : c.text}>{m.body}</T>
+          <T size={10} color={own ? c.onPrimary : c.muted} style={s.time}>
+            {clockTime(m.created_at)}
+          </T>
+        </Pressable>
+      </View>
     </View>
   );
 });
 
 const REPLY_ACTIONS = [{ name: 'reply', label: 'Yanıtla' }];
 
-/** How far a bubble follows the finger, and how far it must go to start the reply. */
-const SWIPE_MOST = 80;
+/** How far across a finger must travel on a bubble for a swipe to start the reply. */
 const SWIPE_REPLY = 56;
 
 /**
- * A swipe to the right pulls the bubble along and, far enough, starts the reply; the bubble
- * springs back either way. Vertical moves stay the list's scroll.
+ * A swipe to the right starts the reply, read from the raw touches: where the finger went down
+ * and where it left, more across than up or down. A scroll of the list cancels the touch instead
+ * of ending it.
  */
-function useSwipeToReply(reply: (() => void) | undefined, testId: string) {
-  const x = useSharedValue(0);
-  const gesture = Gesture.Pan()
-    .enabled(!!reply)
-    .activeOffsetX(16)
-    .failOffsetY([-12, 12])
-    .withTestId(testId)
-    .onUpdate((e) => {
-      x.value = Math.min(SWIPE_MOST, Math.max(0, e.translationX));
-    })
-    .onEnd(() => {
-      if (x.value >= SWIPE_REPLY && reply) scheduleOnRN(reply);
-      x.value = withTiming(0);
-    });
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
-  return { gesture, style };
+function useSwipeToReply(reply: (() => void) | undefined) {
+  const down = useRef({ x: 0, y: 0 });
+  return {
+    onTouchStart: (e: GestureResponderEvent) => {
+      down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - down.current.x;
+      const dy = e.nativeEvent.pageY - down.current.y;
+      if (reply && dx >= SWIPE_REPLY && Math.abs(dy) < dx) reply();
+    },
+  };
 }
 
 const useStyles = makeStyles((c) => ({
