@@ -101,6 +101,13 @@ module.exports = defineConfig([
               message:
                 'Draw with the kit in src/ui/kit (T, Field, Btn) and alerts from src/platform/dialog.',
             },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              allowTypeImports: true,
+              message:
+                'Draw pictures with SiteImage from src/ui/kit: it keeps them in memory only and names them for screen readers.',
+            },
           ],
         },
       ],

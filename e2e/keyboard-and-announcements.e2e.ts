@@ -136,3 +136,67 @@ test.describe('tab bar', () => {
     });
   });
 });
+
+test.describe('focus', () => {
+  test('after switching tabs the Tab key walks the shown tab only, not the hidden feed', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token });
+    await expect(page.getByRole('button', { name: 'Gönderi menüsü' }).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'İlanlar' }).click();
+    const search = page.getByRole('textbox', { name: 'İlanlarda ara…' });
+    await expect(search).toBeVisible();
+
+    const reached: string[] = [];
+    for (
+      let i = 0;
+      i < 15 && !(await search.evaluate((el) => el === document.activeElement));
+      i++
+    ) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    await expect(search).toBeFocused();
+    expect(reached).not.toContain('Gönderi menüsü');
+    // The hidden feed is out of the accessibility tree too.
+    await expect(page.getByRole('button', { name: 'Gönderi menüsü' })).toHaveCount(0);
+  });
+
+  test('a focused chat bubble opens the reply with Enter', async ({ page, web, site }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token }, '/sohbet/kaya.pastanesi');
+    const input = page.getByPlaceholder('Mesaj yaz… (yanıt için mesaja basılı tut)');
+    await expect(input).toBeVisible();
+    const bubble = page
+      .locator('[tabindex="0"]')
+      .filter({ hasText: /^Merhaba Ayşe Hanım/ })
+      .last();
+    await bubble.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Mehmet kişisine yanıt')).toBeVisible();
+  });
+
+  test('a suggestion picked with the mouse leaves the caret after the word, in the field', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token }, '/paylas');
+    const text = page.getByRole('textbox', { name: 'Gönderi metni' });
+    await text.fill('Selam @ka bugün');
+    // The caret back after "@ka", in the middle of the text.
+    await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(9, 9));
+    await text.press('a');
+    await text.press('Backspace');
+    await page.getByRole('button', { name: /@kaya\.pastanesi/ }).click();
+    await expect(text).toBeFocused();
+    await page.keyboard.type('ve');
+    await expect(text).toHaveValue('Selam @kaya.pastanesi ve bugün');
+  });
+});

@@ -28,7 +28,8 @@ test.describe('listings', () => {
     await expect(page.getByText('İşlek caddede devren fırın')).toBeVisible();
 
     await page.getByRole('button', { name: 'Aramayı temizle' }).click();
-    await page.getByRole('button', { name: 'Tüm şehirler', exact: true }).click();
+    // The city filter is named by the city it shows.
+    await page.getByRole('button', { name: 'Ankara', exact: true }).click();
     await expect(page).toHaveURL(/\/sec$/);
     await page.getByRole('radio', { name: 'Tüm şehirler', exact: true }).click();
     await expect(page.getByText('16 ilan bulundu')).toBeVisible();

@@ -18,9 +18,15 @@ test.describe('a member’s page', () => {
 
     await openApp(page, web, { server: site.url, token }, '/');
     await page.getByRole('radio', { name: 'Takip ettiklerim' }).click();
-    // Kaya's post for his followers only is there now.
-    const followersOnly = demoPostId(site.db, 'Yalnızca takipçilerimize');
-    await expect(page.getByTestId(`post-card-${followersOnly}`)).toBeVisible();
+    // Kaya's post for his followers only is there now, down the list.
+    const followersOnly = page.getByTestId(
+      `post-card-${demoPostId(site.db, 'Yalnızca takipçilerimize')}`,
+    );
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      await expect(followersOnly).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 15_000 });
   });
 
   test('blocking a member from the menu closes the chat with them', async ({ page, web, site }) => {

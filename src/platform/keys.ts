@@ -6,6 +6,11 @@ export function spacePresses(_press: (() => void) | undefined): object {
   return {};
 }
 
+/** Props that let Enter run `press` on a control that a long press works (a chat bubble). */
+export function enterPresses(_press: (() => void) | undefined): object {
+  return {};
+}
+
 /** Runs `handler` when Escape is pressed while the caller is shown (no such key on a phone). */
 export function useEscapeKey(_handler: () => void): void {}
 

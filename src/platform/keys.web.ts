@@ -15,6 +15,17 @@ export function spacePresses(press: (() => void) | undefined): object {
   };
 }
 
+// A phone reaches a long-press action with its screen reader's actions; a keyboard with Enter.
+export function enterPresses(press: (() => void) | undefined): object {
+  return {
+    onKeyDown(event: KeyEvent) {
+      if (event.key !== 'Enter' || !press || event.repeat) return;
+      event.preventDefault();
+      press();
+    },
+  };
+}
+
 export function useEscapeKey(handler: () => void): void {
   const latest = useRef(handler);
   useEffect(() => {

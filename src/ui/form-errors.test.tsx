@@ -90,7 +90,7 @@ const FORMS: [string, Form][] = [
         type('Kullanıcı adı', 'ayse');
         type('E-posta', 'ayse@pasta.example');
         type('Şifre', 'gizli1234');
-        fireEvent.press(screen.getByLabelText('Şehir'));
+        fireEvent.press(screen.getByLabelText(/^Şehir, /));
         await waitFor(() => expect(result.getPathname()).toBe('/sec'));
         fireEvent.press(screen.getByRole('radio', { name: 'İzmir' }));
         await waitFor(() => expect(result.getPathname()).toBe('/kayit'));

@@ -12,7 +12,7 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
   const s = useStyles();
   const content = (
     <>
-      <Avatar uri={person.avatar} name={person.name} size={36} />
+      <Avatar uri={person.avatar} name={person.name} size={36} decorative />
       <View style={s.text}>
         <T bold>{person.name}</T>
         {subtitle ? (
@@ -28,7 +28,6 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
     <Pressable
       onPress={() => router.navigate(appRoute.user(person.username))}
       accessibilityRole="button"
-      accessibilityLabel={person.name}
       style={({ pressed }) => [s.row, pressed && { opacity: 0.7 }]}
     >
       {content}
@@ -37,6 +36,12 @@ export function PersonRow({ person, subtitle }: { person: Person; subtitle?: str
 }
 
 const useStyles = makeStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   text: { gap: 1 },
 }));

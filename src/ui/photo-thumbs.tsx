@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PickedAsset } from '@/lib/media/pick-images';
-import { Icon } from '@/ui/kit';
+import { Icon, SiteImage } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 type Props = {
@@ -20,8 +19,9 @@ export function PhotoThumbs({ photos, onRemove, size, radius }: Props) {
     <View style={s.thumbs}>
       {photos.map((photo, i) => (
         <View key={`${i}-${photo.uri}`}>
-          <Image
-            source={{ uri: photo.uri }}
+          <SiteImage
+            source={photo.uri}
+            label={`Fotoğraf ${i + 1}`}
             contentFit="cover"
             style={{ width: size, height: size, borderRadius: radius }}
           />

@@ -56,7 +56,7 @@ describe('PickerScreen', () => {
 
   it('hands the chosen value back through the field and closes', () => {
     const app = renderRouter(routes, { initialUrl: '/' });
-    fireEvent.press(screen.getByRole('button', { name: 'Şehir' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Şehir, / }));
     expect(app.getPathname()).toBe('/sec');
     fireEvent.press(screen.getByRole('radio', { name: 'Bursa' }));
     expect(app.getPathname()).toBe('/');

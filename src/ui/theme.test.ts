@@ -1,4 +1,5 @@
-import { contrastRatio, overlay, readableShade } from './contrast';
+import { contrastRatio, overlay, readableOn, readableShade } from './contrast';
+import { tagInk } from './kit/tag';
 import { buildPalette, DARK, FALLBACK_PRIMARY, LIGHT, type Palette } from './theme';
 
 describe('buildPalette', () => {
@@ -60,12 +61,36 @@ describe('contrast', () => {
     ['labels on the accent', (p) => p.onAccent, (p) => [p.accent], 4.5],
     ['badges and destructive buttons', (p) => p.onDanger, (p) => [p.danger], 4.5],
     ['input edges', (p) => p.inputBorder, (p) => [p.bg, p.card, p.input], 3],
+    ['text on highlighted rows', (p) => p.text, (p) => [p.highlight], 4.5],
+    [
+      'muted text on highlighted rows',
+      (p) => p.mutedOnHighlight,
+      (p) => [p.highlight, p.card],
+      4.5,
+    ],
   ];
+
+  // Tags: a pale pill of their colour on a card or the page; badges: a full fill over a photo.
+  const tints = (p: Palette) => [p.primary, p.accent, p.muted, p.danger, p.success];
+  const badgeFills = (p: Palette) => [p.primary, p.accent, p.danger, '#111827'];
 
   describe.each(palettes)('%s', (_name, p) => {
     it.each(pairs)('%s', (_what, fg, backgrounds, ratio) => {
       for (const bg of backgrounds(p))
         expect(contrastRatio(fg(p), bg)).toBeGreaterThanOrEqual(ratio);
+    });
+
+    it('tag labels in every palette colour, on a card and on the page', () => {
+      for (const tint of tints(p))
+        for (const under of [p.card, p.bg])
+          expect(
+            contrastRatio(tagInk(tint, p), overlay(tint, 0x22 / 0xff, under)),
+          ).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it('badge labels on their fill', () => {
+      for (const fill of badgeFills(p))
+        expect(contrastRatio(readableOn(fill), fill)).toBeGreaterThanOrEqual(4.5);
     });
   });
 

@@ -1,6 +1,6 @@
 import type { SiteRecord } from '@/api/types';
 
-import { GRAPHIC_RATIO, readableOn, readableShade } from './contrast';
+import { GRAPHIC_RATIO, overlay, readableOn, readableShade } from './contrast';
 
 export const FALLBACK_PRIMARY = '#1d4f91';
 
@@ -35,6 +35,10 @@ export type Palette = SchemeColours & {
   onAccent: string;
   /** Text on a `danger` fill (badges, destructive buttons). */
   onDanger: string;
+  /** A pale wash of `primary` over the card: unread rows, notes, a chosen tile. */
+  highlight: string;
+  /** Muted text on `highlight`. */
+  mutedOnHighlight: string;
 };
 
 export const LIGHT: SchemeColours = {
@@ -87,6 +91,7 @@ export function buildPalette(dark: boolean, site?: SiteRecord | null): Palette {
   const primary = siteColour(site?.primary_color) ?? FALLBACK_PRIMARY;
   const accent = siteColour(site?.accent_color) ?? primary;
   const pages = [scheme.bg, scheme.card];
+  const highlight = overlay(primary, 0x14 / 0xff, scheme.card);
   return {
     ...scheme,
     primary,
@@ -97,6 +102,8 @@ export function buildPalette(dark: boolean, site?: SiteRecord | null): Palette {
     accentText: readableShade(accent, pages),
     onAccent: readableOn(accent),
     onDanger: readableOn(scheme.danger),
+    highlight,
+    mutedOnHighlight: readableShade(scheme.muted, [highlight, scheme.card]),
   };
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router, Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
   Icon,
   KeyboardPage,
   Picker,
+  SiteImage,
   T,
   ToggleRow,
   useFieldErrors,
@@ -157,7 +157,7 @@ function Editor({ user }: { user: Member }) {
         <View>
           <Pressable onPress={pickCover} accessibilityRole="button" accessibilityLabel="Kapak">
             {coverUri ? (
-              <Image source={{ uri: coverUri }} contentFit="cover" style={s.cover} />
+              <SiteImage source={coverUri} decorative contentFit="cover" style={s.cover} />
             ) : (
               <View style={[s.cover, { backgroundColor: `${c.primary}30` }]} />
             )}
@@ -174,7 +174,12 @@ function Editor({ user }: { user: Member }) {
             accessibilityLabel="Profil fotoğrafı"
             style={s.avatar}
           >
-            <Avatar uri={avatar?.uri ?? user.avatar} name={form.name || user.name} size={88} />
+            <Avatar
+              uri={avatar?.uri ?? user.avatar}
+              name={form.name || user.name}
+              size={88}
+              glyph
+            />
             <View style={s.camera}>
               <Icon name="camera" size={14} color={c.onPrimary} />
             </View>

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
 
 import type { Block } from '@/lib/html';
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { T } from '@/ui/kit';
+import { SiteImage, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -22,7 +21,7 @@ function BlockView({ block, server }: { block: Block; server: string }) {
     case 'li':
       return (
         <View style={s.item}>
-          <T size={16} color={c.primary} style={s.line}>
+          <T size={16} color={c.primaryText} style={s.line}>
             •
           </T>
           <T size={16} style={[s.line, s.grow]}>
@@ -46,7 +45,13 @@ function BlockView({ block, server }: { block: Block; server: string }) {
           accessibilityRole="imagebutton"
           accessibilityLabel="Resmi büyüt"
         >
-          <Image source={{ uri }} contentFit="cover" transition={150} style={s.picture} />
+          <SiteImage
+            source={uri}
+            decorative
+            contentFit="cover"
+            transition={150}
+            style={s.picture}
+          />
         </Pressable>
       );
     }

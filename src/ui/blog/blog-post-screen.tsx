@@ -29,7 +29,7 @@ function ArticlePage({ article }: { article: Article }) {
           headerRight: () => <ShareButton message={pageShareText(article.title, article.url)} />,
         }}
       />
-      {article.cover ? <CoverImage uri={article.cover} ratio={1.9} /> : null}
+      {article.cover ? <CoverImage uri={article.cover} ratio={1.9} label={article.title} /> : null}
       <View style={s.body}>
         <T bold size={24} accessibilityRole="header">
           {article.title}

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
-import { Card, T } from '@/ui/kit';
+import { Card, SiteImage, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import type { BlogSummary } from './records';
@@ -14,7 +13,13 @@ export function BlogCard({ b }: { b: BlogSummary }) {
   return (
     <Card onPress={() => router.navigate(appRoute.blogPost(b.slug))}>
       {cover ? (
-        <Image source={{ uri: cover }} contentFit="cover" transition={150} style={s.cover} />
+        <SiteImage
+          source={cover}
+          label={b.title}
+          contentFit="cover"
+          transition={150}
+          style={s.cover}
+        />
       ) : null}
       <View style={s.body}>
         <T bold size={16}>

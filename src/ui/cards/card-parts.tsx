@@ -1,17 +1,19 @@
 // Pieces the cards share: the picture or its tinted stand-in, the price tag of courses and live
 // sessions, and the small badge and meta items of recipes.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { readBoolean, readText } from '@/api/json';
 import { money } from '@/lib/format';
-import { Icon, Tag, T, type IconName } from '@/ui/kit';
+import { readableOn } from '@/ui/contrast';
+import { Icon, SiteImage, Tag, T, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 type PictureProps = {
   uri: unknown;
+  /** What the picture shows (the item's title), for screen readers. */
+  label: string;
   icon: IconName;
   iconSize: number;
   /** The frame's size, which the picture fills (cropped) or the stand-in takes. */
@@ -19,13 +21,14 @@ type PictureProps = {
 };
 
 /** The picture filling its frame, or a pale tint of the primary colour with the icon. */
-export function Picture({ uri, icon, iconSize, style }: PictureProps) {
+export function Picture({ uri, label, icon, iconSize, style }: PictureProps) {
   const c = useColors();
   const address = readText(uri);
   if (address) {
     return (
-      <Image
-        source={{ uri: address }}
+      <SiteImage
+        source={address}
+        label={label}
         contentFit="cover"
         transition={150}
         style={[{ backgroundColor: c.border }, style]}
@@ -69,7 +72,7 @@ export function ListingTags({
 export function Badge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[s.badge, { backgroundColor: color }]}>
-      <T bold size={11} color="#ffffff">
+      <T bold size={11} color={readableOn(color)}>
         {label}
       </T>
     </View>
@@ -95,9 +98,11 @@ const s = StyleSheet.create({
 });
 
 /** The horizontal cards (listings, live sessions): a thumbnail at the left, the text beside it. */
+// The text takes the room beside the picture, and goes under it where there is too little
+// (large text sizes, a narrow screen).
 export const row = StyleSheet.create({
-  card: { flexDirection: 'row' },
+  card: { flexDirection: 'row', flexWrap: 'wrap' },
   thumb: { width: 110, minHeight: 110, alignSelf: 'stretch' },
-  body: { flex: 1, padding: space.md, gap: 6 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 170, padding: space.md, gap: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -125,7 +125,7 @@ describe('CourseCard', () => {
 
   it('shows a free course as free even with a price, and no progress without the field', () => {
     render(<CourseCard c={course} />);
-    expect(colour('Ücretsiz')).toBe(tagInk(LIGHT.success, LIGHT.card));
+    expect(colour('Ücretsiz')).toBe(tagInk(LIGHT.success, LIGHT));
     expect(screen.queryByText('750 ₺')).toBeNull();
     expect(screen.getByText('Ayşe Yılmaz · 12 ders · 1 sa 30 dk')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'progressbar' })).toHaveLength(0);

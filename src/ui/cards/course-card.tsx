@@ -28,7 +28,13 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
   const { level, summary, progress } = course;
   return (
     <Card onPress={() => router.navigate(appRoute.course(course.slug))}>
-      <Picture uri={course.cover} icon="school-outline" iconSize={44} style={s.cover} />
+      <Picture
+        uri={course.cover}
+        label={course.title}
+        icon="school-outline"
+        iconSize={44}
+        style={s.cover}
+      />
       <View style={s.body}>
         <View style={s.tags}>
           <PriceTag free={course.is_free} price={course.price} />
@@ -51,6 +57,7 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
             <View
               style={[s.track, { backgroundColor: c.border }]}
               accessibilityRole="progressbar"
+              accessibilityLabel="İlerleme"
               accessibilityValue={{ min: 0, max: 100, now: progress }}
             >
               <View style={[s.fill, { width: `${progress}%`, backgroundColor: c.success }]} />

@@ -16,14 +16,20 @@ export function ListingCard({ l }: { l: ListingSummary }) {
   const where = [placeText(l.city, l.district), timeAgo(l.created_at)].filter(Boolean).join(' · ');
   return (
     <Card onPress={() => router.navigate(appRoute.listing(l.id))} style={row.card}>
-      <Picture uri={l.images[0]} icon={listingIcon(l.type)} iconSize={34} style={row.thumb} />
+      <Picture
+        uri={l.images[0]}
+        label={l.title}
+        icon={listingIcon(l.type)}
+        iconSize={34}
+        style={row.thumb}
+      />
       <View style={row.body}>
         <ListingTags l={l} />
         <T bold numberOfLines={2}>
           {l.title}
         </T>
         {price ? (
-          <T bold size={14} color={c.primary}>
+          <T bold size={14} color={c.primaryText}>
             {price}
           </T>
         ) : null}

@@ -15,7 +15,13 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
   const when = [formatDate(session.starts_at, true), session.host.name].filter(Boolean).join(' · ');
   return (
     <Card onPress={() => router.navigate(appRoute.liveSession(session.slug))} style={row.card}>
-      <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={row.thumb} />
+      <Picture
+        uri={session.cover}
+        label={session.title}
+        icon="videocam-outline"
+        iconSize={34}
+        style={row.thumb}
+      />
       <View style={row.body}>
         <View style={row.tags}>
           {session.status === 'live' ? (

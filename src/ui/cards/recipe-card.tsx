@@ -17,7 +17,13 @@ export function RecipeCard({ r }: { r: RecipeSummary }) {
   return (
     <Card onPress={() => router.navigate(appRoute.recipe(r.slug))}>
       <View>
-        <Picture uri={r.image} icon="restaurant-outline" iconSize={40} style={s.photo} />
+        <Picture
+          uri={r.image}
+          label={r.title}
+          icon="restaurant-outline"
+          iconSize={40}
+          style={s.photo}
+        />
         <View style={s.badges}>
           {r.is_featured ? <Badge label="Şefin seçimi" color={c.accent} /> : null}
           {price ? <Badge label={price} color="#111827" /> : null}

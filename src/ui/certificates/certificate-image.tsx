@@ -1,16 +1,15 @@
-import { Image } from 'expo-image';
-
+import { SiteImage } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
 /** The certificate as issued, shown whole at the proportions of A4 in landscape. */
-export function CertificateImage({ uri }: { uri: string }) {
+export function CertificateImage({ uri, courseTitle }: { uri: string; courseTitle: string }) {
   const c = useColors();
   return (
-    <Image
-      source={{ uri }}
+    <SiteImage
+      source={uri}
       contentFit="contain"
       transition={150}
-      accessibilityLabel="Sertifika"
+      label={courseTitle ? `${courseTitle} sertifikası` : 'Sertifika'}
       style={{ width: '100%', aspectRatio: 1.414, backgroundColor: c.card }}
     />
   );

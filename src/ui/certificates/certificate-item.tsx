@@ -17,7 +17,9 @@ export function CertificateItem({ certificate: cert }: { certificate: Certificat
   const { pdf_url: pdf, verify_url: verify } = cert;
   return (
     <Card>
-      {cert.valid && cert.image_url ? <CertificateImage uri={cert.image_url} /> : null}
+      {cert.valid && cert.image_url ? (
+        <CertificateImage uri={cert.image_url} courseTitle={cert.course_title} />
+      ) : null}
       <View style={s.body}>
         {cert.valid ? null : <Tag label="İptal edildi" color={c.danger} />}
         <T bold size={16}>

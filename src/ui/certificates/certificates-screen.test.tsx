@@ -36,7 +36,7 @@ describe('the certificates', () => {
     });
     expect(await screen.findByText('Pastane İşletmeciliği')).toBeOnTheScreen();
     expect(screen.getByText('Ayşe Yılmaz · 5 Mar 2025 · No: FX-2025-AAAAAA')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Sertifika')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pastane İşletmeciliği sertifikası')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'PDF' }));
     fireEvent.press(screen.getByRole('button', { name: 'Doğrulama sayfası' }));
     fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
@@ -58,7 +58,7 @@ describe('the certificates', () => {
     });
     expect(await screen.findByText('İptal edildi')).toBeOnTheScreen();
     expect(screen.getByText('Ayşe Yılmaz · 5 Mar 2025 · No: FX-2025-BBBBBB')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Sertifika')).toBeNull();
+    expect(screen.queryByLabelText(/sertifikası$/)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

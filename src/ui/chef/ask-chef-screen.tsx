@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
 import { useSite } from '@/session/auth-provider';
-import { Btn, Icon, KeyboardFrame, MessageField, SendButton, T } from '@/ui/kit';
+import { Btn, Icon, KeyboardFrame, MessageField, SendButton, T, tagInk } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -88,7 +88,7 @@ export function AskChefScreen({ slug, title }: { slug: string; title: string }) 
                 accessibilityRole="button"
                 style={s.pill}
               >
-                <T size={13} color={c.primary}>
+                <T size={13} color={tagInk(c.primary, c)}>
                   {question}
                 </T>
               </Pressable>
@@ -132,6 +132,8 @@ const useStyles = makeStyles((c) => ({
   headText: { flex: 1, gap: 2 },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pill: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: radius.pill,

@@ -73,12 +73,12 @@ export const CommentItem = memo(function CommentItem({ cm, onReply, small = fals
             Yanıtla
           </T>
           {cm.status === 'pending' ? (
-            <T size={12} color={c.accent}>
+            <T size={12} color={c.accentText}>
               Onay bekliyor
             </T>
           ) : null}
           {cm.restricted ? (
-            <T size={12} color={c.accent}>
+            <T size={12} color={c.accentText}>
               Kısıtlı · yalnızca siz görüyorsunuz
             </T>
           ) : null}

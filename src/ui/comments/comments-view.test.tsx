@@ -169,9 +169,11 @@ describe('CommentsView', () => {
     jest.useRealTimers();
     expect(site.asked().filter((a) => a === 'GET /suggest')).toHaveLength(1);
     expect(await screen.findByText('@kaya.pastanesi · İşletme sahibi')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '@kaya.pastanesi' }));
+    fireEvent.press(screen.getByRole('button', { name: /@kaya\.pastanesi/ }));
     expect(input().props.value).toBe('Selam @kaya.pastanesi ');
-    expect(screen.queryByRole('button', { name: '@kaya.pastanesi' })).toBeNull();
+    // The caret stands after the completed word.
+    expect(input().props.selection).toEqual({ start: 22, end: 22 });
+    expect(screen.queryByRole('button', { name: /@kaya\.pastanesi/ })).toBeNull();
   });
 
   it('offers a retry when the thread cannot load', async () => {

@@ -166,6 +166,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
               value={text}
               onChangeText={setText}
               onSelectionChange={mentions.onSelectionChange}
+              selection={mentions.selection}
               placeholder="Yorum yaz… (@kişi, #etiket)"
               accessibilityLabel="Yorum"
               multiline
@@ -180,7 +181,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Gönder"
             accessibilityState={{ disabled, busy }}
-            style={disabled && s.dimmed}
+            style={[s.send, disabled && s.dimmed]}
           >
             {busy ? (
               <ActivityIndicator color={c.primary} />
@@ -209,5 +210,6 @@ const useStyles = makeStyles((c) => ({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   input: { minHeight: 40, maxHeight: 120, paddingVertical: 9 },
+  send: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.4 },
 }));

@@ -145,7 +145,7 @@ export function ComposeScreen({ shared, tag }: Props) {
           title: resharing ? 'Yeniden paylaş' : 'Gönderi oluştur',
           headerLeft: () => (
             <Pressable onPress={close} accessibilityRole="button" hitSlop={8} style={s.cancel}>
-              <T color={c.primary}>Vazgeç</T>
+              <T color={c.primaryText}>Vazgeç</T>
             </Pressable>
           ),
           headerRight: () => (
@@ -178,6 +178,7 @@ export function ComposeScreen({ shared, tag }: Props) {
           value={text}
           onChangeText={setText}
           onSelectionChange={mentions.onSelectionChange}
+          selection={mentions.selection}
           placeholder={
             resharing
               ? 'Bu gönderi hakkında bir şey yaz…'

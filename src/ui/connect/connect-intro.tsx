@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '@/ui/kit';
+import { SiteImage, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 const APP_ICON = require('../../../assets/icon.png');
@@ -9,7 +8,7 @@ const APP_ICON = require('../../../assets/icon.png');
 export function ConnectIntro() {
   return (
     <View style={s.intro}>
-      <Image source={APP_ICON} style={s.icon} accessibilityLabel="FONDANIX" />
+      <SiteImage source={APP_ICON} style={s.icon} label="FONDANIX" />
       <T bold size={24} style={s.center} accessibilityRole="header">
         Sitenize bağlanın
       </T>

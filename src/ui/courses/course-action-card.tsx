@@ -26,7 +26,8 @@ export function CourseActionCard({ course, busy, onEnroll }: Props) {
         <View
           style={s.track}
           accessibilityRole="progressbar"
-          aria-valuenow={percentOf(course.progress)}
+          accessibilityLabel="İlerleme"
+          accessibilityValue={{ min: 0, max: 100, now: percentOf(course.progress) }}
         >
           <View style={[s.fill, { width: `${percentOf(course.progress)}%` }]} />
         </View>

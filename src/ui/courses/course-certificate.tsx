@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { openPage } from '@/session/links';
 import { CertificateImage, certificateShareText } from '@/ui/certificates/certificate-image';
-import { Btn, T } from '@/ui/kit';
+import { Btn, T, tagInk } from '@/ui/kit';
 import { share } from '@/ui/share-button';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -22,10 +22,10 @@ export function CourseCertificate({
   const { image_url: image, pdf_url: pdf, verify_url: verify } = certificate;
   return (
     <View style={[s.card, { backgroundColor: c.accent + '1a', borderColor: c.accent + '55' }]}>
-      <T bold color={c.accent}>
+      <T bold color={tagInk(c.accent, c)}>
         🎓 Sertifikanız hazır
       </T>
-      {image ? <CertificateImage uri={image} /> : null}
+      {image ? <CertificateImage uri={image} courseTitle={course.title} /> : null}
       <View style={s.buttons}>
         {pdf ? (
           <Btn title="PDF indir" icon="download-outline" small onPress={() => openPage(pdf)} />

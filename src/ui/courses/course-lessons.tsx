@@ -37,7 +37,7 @@ function LessonRow({
       disabled={!lesson.can_open}
       onPress={() => router.navigate(appRoute.lesson(course.slug, lesson.id))}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={note ? `${title}, ${note}` : title}
       aria-disabled={!lesson.can_open}
       style={({ pressed }) => [s.row, !last && s.divider, pressed && s.pressed]}
     >

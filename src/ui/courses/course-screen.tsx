@@ -47,7 +47,7 @@ function CoursePage({ course, reload }: { course: Course; reload: () => void }) 
           headerRight: () => <ShareButton message={pageShareText(course.title, course.url)} />,
         }}
       />
-      {course.cover ? <CoverImage uri={course.cover} ratio={16 / 9} /> : null}
+      {course.cover ? <CoverImage uri={course.cover} ratio={16 / 9} label={course.title} /> : null}
       <View style={s.body}>
         <View style={s.facts}>
           {course.category || course.level ? (

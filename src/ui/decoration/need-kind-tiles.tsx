@@ -18,7 +18,7 @@ type Props = {
 export function NeedKindTiles({ value, onChange, ref }: Props) {
   const c = useColors();
   return (
-    <View style={s.grid} accessibilityRole="radiogroup">
+    <View style={s.grid} accessibilityRole="radiogroup" accessibilityLabel="Ne lazım?">
       {NEED_KINDS.map(({ label, icon, hint }, index) => {
         const chosen = value === label;
         return (
@@ -30,10 +30,11 @@ export function NeedKindTiles({ value, onChange, ref }: Props) {
             accessibilityLabel={label}
             accessibilityHint={hint}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[
               s.tile,
               chosen
-                ? { borderColor: c.primary, backgroundColor: c.primary + '14' }
+                ? { borderColor: c.primary, backgroundColor: c.highlight }
                 : { borderColor: c.border, backgroundColor: c.card },
             ]}
           >

@@ -99,7 +99,7 @@ describe('NeedRequestScreen', () => {
     const { sent, result } = await openForm(post.route);
     fill();
     type('Ne zamana kadar? (isteğe bağlı)', '7.3.2099');
-    fireEvent.press(screen.getByRole('button', { name: 'Bütçe aralığı' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Bütçe aralığı, / }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
     fireEvent.press(screen.getByRole('radio', { name: '100.000 - 250.000 ₺' }));
     await screen.findByText('Talebi gönder');

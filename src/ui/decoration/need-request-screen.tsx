@@ -99,13 +99,13 @@ function NeedRequestForm() {
   return (
     <KeyboardPage edges={['left', 'right']} contentStyle={s.page}>
       <View style={s.column}>
-        <View style={[s.intro, { backgroundColor: c.primary + '14' }]}>
+        <View style={[s.intro, { backgroundColor: c.highlight }]}>
           <Icon name="briefcase-outline" size={26} color={c.primary} />
           <View style={s.introText}>
             <T bold size={16}>
               İşletmenin bir ihtiyacı mı var?
             </T>
-            <T muted>
+            <T color={c.mutedOnHighlight}>
               Ekipman, dolap, makine, tadilat veya danışmanlık ihtiyacını ilet; yönetim ekibi
               inceleyip seninle iletişime geçsin.
             </T>

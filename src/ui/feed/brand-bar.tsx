@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appRoute } from '@/lib/paths';
 import { choose } from '@/platform/dialog';
 import { useSite, useUnread } from '@/session/auth-provider';
-import { IconBtn, T } from '@/ui/kit';
+import { IconBtn, SiteImage, T } from '@/ui/kit';
+import { tabLabel } from '@/ui/navigation/tab-rules';
 import { makeStyles } from '@/ui/use-colors';
 
 async function create() {
@@ -25,15 +25,15 @@ export function BrandBar() {
     <View style={[s.bar, { paddingTop: insets.top + 6 }]}>
       <View style={s.brand}>
         {site?.logo ? (
-          <Image
-            source={{ uri: site.logo }}
+          <SiteImage
+            source={site.logo}
+            label={site.name || 'FONDANIX'}
             contentFit="contain"
             contentPosition="left"
-            accessibilityLabel={site.name || 'FONDANIX'}
             style={s.logo}
           />
         ) : (
-          <T bold size={20} numberOfLines={1} accessibilityRole="header">
+          <T bold size={20} numberOfLines={2} accessibilityRole="header">
             {site?.name || 'FONDANIX'}
           </T>
         )}
@@ -42,14 +42,14 @@ export function BrandBar() {
         <IconBtn name="add-circle-outline" accessibilityLabel="Oluştur" onPress={create} />
         <IconBtn
           name="heart-outline"
-          accessibilityLabel="Bildirimler"
+          accessibilityLabel={tabLabel('Bildirimler', unread.notifications, 'yeni bildirim')}
           badge={unread.notifications}
           onPress={() => router.navigate(appRoute.notifications())}
         />
         {site?.modules?.messages === false ? null : (
           <IconBtn
             name="paper-plane-outline"
-            accessibilityLabel="Mesajlar"
+            accessibilityLabel={tabLabel('Mesajlar', unread.messages, 'okunmamış mesaj')}
             badge={unread.messages}
             onPress={() => router.navigate(appRoute.messages())}
           />
@@ -60,8 +60,10 @@ export function BrandBar() {
 }
 
 const useStyles = makeStyles((c) => ({
+  // The name goes above the buttons when it does not fit beside them (large text sizes).
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
@@ -70,7 +72,7 @@ const useStyles = makeStyles((c) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  brand: { flex: 1, marginRight: 8 },
+  brand: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 8 },
   logo: { height: 34, width: 150 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 }));

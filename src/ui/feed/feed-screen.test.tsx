@@ -56,8 +56,8 @@ describe('FeedScreen', () => {
     });
     expect(await screen.findByText('Gönderi 3')).toBeTruthy();
     expect(screen.getByText('Deneme Sitesi')).toBeTruthy();
-    expect(screen.getByText('99+')).toBeTruthy();
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bildirimler, 150 yeni bildirim' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mesajlar, 4 okunmamış mesaj' })).toBeTruthy();
     expect(site.sent.find((r) => r.path === '/feed')?.query).toEqual({ mode: 'public' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Oluştur' }));
@@ -69,8 +69,8 @@ describe('FeedScreen', () => {
   it('leaves out the messages button on a site without messages', async () => {
     open({ 'GET /site': siteAnswer({ name: 'Deneme Sitesi', modules: { messages: false } }) });
     await screen.findByText('Gönderi 3');
-    expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Mesajlar' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Bildirimler/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Mesajlar/ })).toBeNull();
   });
 
   it('plays the first video on screen only, and moves on when it scrolls away', async () => {

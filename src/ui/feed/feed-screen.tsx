@@ -89,5 +89,11 @@ export function FeedScreen() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.bg },
-  modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingVertical: 10 },
+  modes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
 }));

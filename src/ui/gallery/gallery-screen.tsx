@@ -111,9 +111,9 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#00000088',

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
+
+import { SiteImage } from '@/ui/kit';
 
 type Props = {
   uri: string;
@@ -169,11 +170,11 @@ export function ZoomableImage({ uri, width, height, onZoomChange, label }: Props
       {...responder.panHandlers}
       {...taps}
     >
-      <Image
-        source={{ uri }}
+      <SiteImage
+        source={uri}
+        label={label}
         contentFit="contain"
         transition={150}
-        accessibilityLabel={label}
         style={StyleSheet.absoluteFill}
       />
     </Animated.View>

@@ -25,6 +25,10 @@ type Props = {
   small?: boolean;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** Where the title alone says too little ("3"): the name, which begins with the title. */
+  accessibilityLabel?: string;
+  /** A button that is on or off (a like): said with its name. */
+  selected?: boolean;
 };
 
 export function Btn({
@@ -38,6 +42,8 @@ export function Btn({
   small = false,
   color,
   style,
+  accessibilityLabel,
+  selected,
 }: Props) {
   const c = useColors();
   const base = color ?? (variant === 'danger' ? c.danger : c.primary);
@@ -49,7 +55,8 @@ export function Btn({
       onPress={onPress}
       disabled={disabled || loading}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       aria-disabled={disabled || loading}
       aria-busy={loading}
       style={({ pressed }) => [

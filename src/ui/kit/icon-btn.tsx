@@ -17,19 +17,21 @@ type Props = {
 
 export function IconBtn({ name, onPress, accessibilityLabel, badge, color, size = 24 }: Props) {
   const c = useColors();
+  const count = badge ? (badge > 99 ? '99+' : String(badge)) : '';
   return (
     <Pressable
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
+      // The caller's name says the count in words; the drawn pill stays out of the reader's way.
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [s.button, pressed && { opacity: 0.6 }]}
     >
       <Icon name={name} size={size} color={color ?? c.text} />
-      {badge ? (
-        <View style={[s.badge, { backgroundColor: c.danger }]}>
+      {count ? (
+        <View style={[s.badge, { backgroundColor: c.danger }]} aria-hidden>
           <T bold size={10} color={c.onDanger}>
-            {badge > 99 ? '99+' : String(badge)}
+            {count}
           </T>
         </View>
       ) : null}

@@ -20,6 +20,7 @@ export { SearchField } from './search-field';
 export { RetryBtn } from './retry-btn';
 export { Section } from './section';
 export { SendButton } from './send-button';
+export { SiteImage } from './site-image';
 export { SiteLogo } from './site-logo';
 export { T } from './t';
 export { Tag, tagInk } from './tag';

@@ -16,8 +16,10 @@ import {
   MenuRow,
   Picker,
   SearchField,
+  SiteImage,
   SiteLogo,
   T,
+  ToggleRow,
 } from '.';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
@@ -32,10 +34,9 @@ describe('badges', () => {
     [100, '99+'],
   ])('IconBtn with badge %p shows %p', (badge, shown) => {
     render(<IconBtn name="heart-outline" accessibilityLabel="Bildirimler" badge={badge} />);
-    const button = screen.getByRole('button', { name: 'Bildirimler' });
-    expect(button).toBeOnTheScreen();
-    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
-    else expect(screen.queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeOnTheScreen();
+    if (shown) expect(screen.getByText(shown, { includeHiddenElements: true })).toBeOnTheScreen();
+    else expect(screen.queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -110,12 +111,21 @@ describe('Picker', () => {
     expect(flat(screen.getByText('Dört')).color).toBe(LIGHT.text);
   });
 
+  it.each([
+    ['with a label, the label and the choice', 'Sayı', 4, 'Sayı, Dört'],
+    ['with a label and no choice, the label and the placeholder', 'Sayı', null, 'Sayı, Seçin…'],
+    ['without a label, the choice, never the placeholder', undefined, 4, 'Dört'],
+  ])('is named %s', (_case, label, value, name) => {
+    render(<Picker label={label} value={value} options={options} onChange={() => {}} />);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it('on press stores the request, titled by the label or else the placeholder, and opens /sec', () => {
     const onChange = jest.fn();
     const { rerender } = render(
       <Picker label="Sayı" value="3" options={options} onChange={onChange} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Sayı' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sayı, / }));
     expect(router.navigate).toHaveBeenCalledWith('/sec');
     expect(takePickerRequest()).toEqual({
       title: 'Sayı',
@@ -165,11 +175,59 @@ describe('SearchField', () => {
   });
 });
 
+describe('ToggleRow', () => {
+  it('is one switch the size of its row, saying its state, that flips on press', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <ToggleRow label="Bildirimler" hint="Yeni mesajlarda" value={false} onChange={onChange} />,
+    );
+    const row = screen.getByRole('switch', { name: 'Bildirimler, Yeni mesajlarda' });
+    expect(row).not.toBeChecked();
+    fireEvent.press(row);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    rerender(<ToggleRow label="Bildirimler" value onChange={onChange} />);
+    expect(screen.getByRole('switch', { name: 'Bildirimler' })).toBeChecked();
+    fireEvent.press(screen.getByRole('switch', { name: 'Bildirimler' }));
+    expect(onChange).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('SiteImage', () => {
+  it.each([
+    [
+      'a named picture',
+      <SiteImage key="a" source="https://site.example/a.jpg" label="Limonlu kek" />,
+    ],
+    ['a decorative one', <SiteImage key="b" source="https://site.example/b.jpg" decorative />],
+    ['a bundled one', <SiteImage key="c" source={1} label="FONDANIX" />],
+  ])('%s is kept in memory only, never on the phone', (_name, element) => {
+    render(element);
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('memory');
+  });
+
+  it('a named picture is an image with its label; a decorative one leaves the reader alone', () => {
+    render(<SiteImage source="https://site.example/a.jpg" label="Limonlu kek" />);
+    expect(screen.getByLabelText('Limonlu kek')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://site.example/a.jpg',
+    });
+    screen.unmount();
+    render(<SiteImage source="https://site.example/b.jpg" decorative />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByLabelText(/./)).toBeNull();
+  });
+});
+
 describe('pictures that fail to load', () => {
   it('an avatar gives way to the initials', () => {
     render(<Avatar uri="https://site.example/yok.jpg" name="ince şeker" />);
     act(() => screen.UNSAFE_getByType(Image).props.onError());
-    expect(screen.getByText('İŞ')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'ince şeker' })).toHaveTextContent('İŞ');
   });
 
   it('a site logo gives way to its fallback, never an empty gap', () => {

@@ -57,8 +57,8 @@ export function Picker({
         ref={box}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={label || placeholder}
-        // The browser names it as it reads, label and choice ("Şehir İzmir").
+        // Named as it reads, label and choice ("Şehir, İzmir"), or the choice alone.
+        accessibilityLabel={label ? `${label}, ${shown}` : shown}
         aria-labelledby={label ? `${labelId} ${valueId}` : undefined}
         {...invalidProps(!!error, error ? noteId : undefined)}
         style={[s.box, error ? s.boxError : null]}

@@ -32,9 +32,9 @@ export function SendButton({ onPress, label, idle }: Props) {
 
 const useStyles = makeStyles((c) => ({
   send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
+
+import { SiteImage } from './site-image';
 
 type Props = {
   uri: string | null | undefined;
@@ -16,11 +17,11 @@ export function SiteLogo({ uri, name, width, height, fallback }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
   if (!uri || failed === uri) return fallback;
   return (
-    <Image
-      source={{ uri }}
+    <SiteImage
+      source={uri}
+      label={name}
       contentFit="contain"
       style={{ width, height }}
-      accessibilityLabel={name}
       onError={() => setFailed(uri)}
     />
   );

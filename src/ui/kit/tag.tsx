@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { overlay, readableShade } from '@/ui/contrast';
-import { radius } from '@/ui/theme';
+import { radius, type Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { Icon, type IconName } from './icon';
@@ -10,17 +10,20 @@ import { T } from './t';
 type Props = { label: string; color?: string; icon?: IconName };
 
 /**
- * The label's colour on a tag of `tint`: the pill is the colour at opacity "22" over the card,
- * and the label takes the shade of the colour that reads on it.
+ * The label's colour on a tag of `tint`: the pill is the colour at opacity "22" over a card or
+ * the page, and the label takes the shade of the colour that reads on either.
  */
-export function tagInk(tint: string, card: string): string {
-  return readableShade(tint, [overlay(tint, 0x22 / 0xff, card), card]);
+export function tagInk(tint: string, c: Pick<Palette, 'card' | 'bg'>): string {
+  return readableShade(
+    tint,
+    [c.card, c.bg].flatMap((under) => [overlay(tint, 0x22 / 0xff, under), under]),
+  );
 }
 
 export function Tag({ label, color, icon }: Props) {
   const c = useColors();
   const tint = color ?? c.primary;
-  const ink = tagInk(tint, c.card);
+  const ink = tagInk(tint, c);
   return (
     <View style={[s.tag, { backgroundColor: tint + '22' }]}>
       {icon ? <Icon name={icon} size={12} color={ink} /> : null}

@@ -49,11 +49,13 @@ export function ContactBar({ buttons, onCall, onWhatsapp, onMessage }: Props) {
   );
 }
 
-const f = StyleSheet.create({ fill: { flex: 1 } });
+// Side by side while they fit, one under another at large text sizes.
+const f = StyleSheet.create({ fill: { flexGrow: 1, flexBasis: 100 } });
 
 const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: space.sm,
     paddingHorizontal: space.lg,
     paddingTop: space.md,

@@ -91,7 +91,7 @@ function ListingView({ l }: { l: ListingDetail }) {
               {title}
             </T>
             {price ? (
-              <T bold size={19} color={c.primary}>
+              <T bold size={19} color={c.primaryText}>
                 {price}
               </T>
             ) : null}

@@ -12,6 +12,7 @@ import { Chip, Icon, Picker, SearchField, T } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { useNarrow } from '@/ui/use-narrow';
 
 import { listingTypes } from './new-listing-rules';
 
@@ -95,17 +96,21 @@ export function ListingsScreen() {
 function NewListingButton() {
   const c = useColors();
   const f = useFabStyles();
+  // At large text sizes the label would cover the cards: the button keeps its icon.
+  const narrow = useNarrow();
   return (
     <Pressable
       onPress={() => router.navigate(appRoute.newListing())}
       accessibilityRole="button"
       accessibilityLabel="İlan ver"
-      style={({ pressed }) => [f.fab, pressed && { opacity: 0.85 }]}
+      style={({ pressed }) => [f.fab, narrow && f.round, pressed && { opacity: 0.85 }]}
     >
       <Icon name="add" size={22} color={c.onPrimary} />
-      <T bold color={c.onPrimary}>
-        İlan ver
-      </T>
+      {narrow ? null : (
+        <T bold color={c.onPrimary}>
+          İlan ver
+        </T>
+      )}
     </Pressable>
   );
 }
@@ -136,4 +141,5 @@ const useFabStyles = makeStyles((c) => ({
     shadowOffset: { width: 0, height: 3 },
     elevation: 5,
   },
+  round: { paddingHorizontal: 13 },
 }));

@@ -94,7 +94,7 @@ describe('NewListingScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     expect(screen.getByLabelText('Fiyat (₺)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Marka / model')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Durumu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Durumu, / })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Maaş (en az)')).toBeNull();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Devren işletme' }));
@@ -124,14 +124,14 @@ describe('NewListingScreen', () => {
     const { sent, result } = await start(post.route);
     emitted.mockClear();
     fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Kategori, / }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
     fireEvent.press(screen.getByRole('radio', { name: 'Fırın' }));
     await screen.findByText('İlanı yayınla');
     fill();
     type('Fiyat (₺)', '85000');
-    fireEvent(screen.getByLabelText('Pazarlık payı var'), 'valueChange', true);
-    fireEvent(screen.getByLabelText('Telefonum ilanda görünsün'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /^Pazarlık payı var/ }));
+    fireEvent.press(screen.getByRole('switch', { name: /^Telefonum ilanda görünsün/ }));
     library.mockResolvedValueOnce({
       canceled: false,
       assets: [
@@ -221,7 +221,7 @@ describe('NewListingScreen', () => {
     const { sent, result } = await start();
     fireEvent.press(screen.getByRole('radio', { name: 'Makine' }));
     type('Fiyat (₺)', '15000');
-    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Kategori, / }));
     await waitFor(() => expect(result.getPathname()).toBe('/sec'));
     fireEvent.press(screen.getByRole('radio', { name: 'Fırın' }));
     await screen.findByText('İlanı yayınla');

@@ -22,7 +22,7 @@ export function OwnerCard({ owner }: { owner: ListingOwner }) {
       <Avatar uri={readText(owner.avatar) || null} name={name} size={48} />
       <View style={s.text}>
         <View style={s.name}>
-          <T bold numberOfLines={1}>
+          <T bold style={s.shrink}>
             {name}
           </T>
           {readBoolean(owner.is_verified) ? <Verified /> : null}
@@ -40,4 +40,6 @@ const s = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   text: { flex: 1, gap: 2 },
   name: { flexDirection: 'row', alignItems: 'center' },
+  // A long name wraps rather than being cut, at any text size.
+  shrink: { flexShrink: 1 },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { Icon, type IconName } from '@/ui/kit';
+import { Icon, SiteImage, type IconName } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
 type Props = { images: string[]; icon: IconName };
@@ -54,8 +53,9 @@ export function PhotoCarousel({ images, icon }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`Fotoğraf ${i + 1} / ${images.length}`}
           >
-            <Image
-              source={{ uri }}
+            <SiteImage
+              source={uri}
+              decorative
               contentFit="cover"
               transition={150}
               style={{ width, height, backgroundColor: c.border }}

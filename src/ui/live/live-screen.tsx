@@ -58,7 +58,9 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           headerRight: () => <ShareButton message={pageShareText(session.title, session.url)} />,
         }}
       />
-      {session.cover ? <CoverImage uri={session.cover} ratio={16 / 9} /> : null}
+      {session.cover ? (
+        <CoverImage uri={session.cover} ratio={16 / 9} label={session.title} />
+      ) : null}
       <View style={s.body}>
         <View style={s.tags}>
           {tag.label ? (
@@ -98,7 +100,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
             <T size={12} muted>
               Bağlı eğitim
             </T>
-            <T bold color={c.primary}>
+            <T bold color={c.primaryText}>
               {session.course.title}
             </T>
           </Pressable>

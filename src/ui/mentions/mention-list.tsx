@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { keepFieldFocus } from '@/platform/keep-focus';
 import { Avatar, Icon, T, Verified } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -13,12 +14,12 @@ function Row({ s: item, onPress }: { s: Suggestion; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
+      {...keepFieldFocus()}
       accessibilityRole="button"
-      accessibilityLabel={member ? `@${item.username}` : `#${item.tag}`}
       style={({ pressed }) => [s.row, pressed && { backgroundColor: c.border }]}
     >
       {member ? (
-        <Avatar uri={item.avatar} name={item.name} size={34} />
+        <Avatar uri={item.avatar} name={item.name} size={34} decorative />
       ) : (
         <View style={[s.tagIcon, { backgroundColor: `${c.primary}18` }]}>
           <Icon name="pricetag" size={17} color={c.primary} />

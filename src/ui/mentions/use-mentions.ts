@@ -13,6 +13,8 @@ export type Mentions = {
   items: Suggestion[];
   pick(s: Suggestion): void;
   onSelectionChange(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void;
+  /** For the text input: the caret just after the word a pick completed. */
+  selection: { start: number; end: number } | undefined;
 };
 
 const NONE: Suggestion[] = [];
@@ -27,6 +29,7 @@ export function useMentions(text: string, setText: (text: string) => void): Ment
     key: '',
     items: NONE,
   });
+  const [selection, setSelection] = useState<Mentions['selection']>(undefined);
   const turn = useRef(0);
 
   const query = useMemo(() => findQuery(text, caret), [text, caret]);
@@ -61,6 +64,7 @@ export function useMentions(text: string, setText: (text: string) => void): Ment
       if (!query) return;
       const done = complete(text, query, isMember(s) ? s.username : s.tag);
       setCaret(done.caret);
+      setSelection({ start: done.caret, end: done.caret });
       setText(done.text);
     },
     [query, text, setText],
@@ -73,5 +77,8 @@ export function useMentions(text: string, setText: (text: string) => void): Ment
   );
 
   const items = key && answer.key === key ? answer.items : NONE;
-  return useMemo(() => ({ items, pick, onSelectionChange }), [items, pick, onSelectionChange]);
+  return useMemo(
+    () => ({ items, pick, onSelectionChange, selection }),
+    [items, pick, onSelectionChange, selection],
+  );
 }

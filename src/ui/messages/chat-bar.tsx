@@ -62,7 +62,7 @@ export const ChatBar = memo(function ChatBar({
         <View style={s.strip}>
           <View style={[s.stripBar, { backgroundColor: c.primary }]} />
           <View style={s.grow}>
-            <T size={12} bold color={c.primary}>
+            <T size={12} bold color={c.primaryText}>
               {replyStripTitle(replyTo, partnerFirstName)}
             </T>
             <T size={13} muted numberOfLines={1}>

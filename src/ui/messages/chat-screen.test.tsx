@@ -358,6 +358,28 @@ describe('replies', () => {
     });
   });
 
+  it('a swipe to the right or the screen reader’s “Yanıtla” starts the reply; a short swipe does not', async () => {
+    conversation([msg(1, { body: 'Saat kaçta?', from_me: false })]);
+    await openChat();
+    const swipe = (across: number) => {
+      const bubble = screen.getByText('Saat kaçta?');
+      fireEvent(bubble, 'touchStart', { nativeEvent: { pageX: 100, pageY: 300 } });
+      fireEvent(bubble, 'touchEnd', { nativeEvent: { pageX: 100 + across, pageY: 310 } });
+    };
+    swipe(30);
+    expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
+    swipe(-70);
+    expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
+    swipe(70);
+    expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yanıtı iptal et' }));
+    fireEvent(screen.getByText('Saat kaçta?'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'reply' },
+    });
+    expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
+  });
+
   it('a quote scrolls to its message, or says it is gone', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     conversation([

@@ -24,10 +24,9 @@ function ChatTitle({ partner, username }: { partner: Partner | null; username: s
     <Pressable
       onPress={() => router.navigate(appRoute.user(partner.username))}
       accessibilityRole="button"
-      accessibilityLabel={partner.name || partner.username}
       style={s.title}
     >
-      <Avatar uri={partner.avatar} name={partner.name} size={30} />
+      <Avatar uri={partner.avatar} name={partner.name} size={30} decorative />
       <T bold numberOfLines={1}>
         {partner.name || partner.username}
       </T>
@@ -175,7 +174,13 @@ export function ChatScreen({ username }: { username: string }) {
 const useStyles = makeStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.bg },
   content: { paddingVertical: space.sm },
-  title: { flexDirection: 'row', alignItems: 'center', gap: space.sm, maxWidth: 260 },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    maxWidth: 260,
+    minHeight: 44,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: 36 },
   centre: { textAlign: 'center' },
 }));

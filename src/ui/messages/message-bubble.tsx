@@ -1,7 +1,8 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { clockTime, formatDate } from '@/lib/format';
+import { enterPresses } from '@/platform/keys';
 import { T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -15,7 +16,10 @@ type Props = {
   /** A new calendar day begins with this message. */
   dateLine: boolean;
   partnerFirstName: string;
-  /** Makes the message the reply target; none while messaging is blocked. */
+  /**
+   * Makes the message the reply target (a long press, a swipe to the right, Enter on a focused
+   * bubble, the screen reader's "Yanıtla"); none while messaging is blocked.
+   */
   onLongPress?: (m: Message) => void;
   onQuotePress: (id: number) => void;
 };
@@ -30,6 +34,8 @@ export const MessageBubble = memo(function MessageBubble({
   const c = useColors();
   const s = useStyles();
   const own = m.from_me;
+  const reply = onLongPress && (() => onLongPress(m));
+  const swipe = useSwipeToReply(reply);
   return (
     <View style={s.item}>
       {dateLine ? (
@@ -37,47 +43,82 @@ export const MessageBubble = memo(function MessageBubble({
           {formatDate(m.created_at)}
         </T>
       ) : null}
-      <Pressable
-        onLongPress={onLongPress && (() => onLongPress(m))}
-        delayLongPress={300}
-        style={[s.bubble, own ? s.own : s.theirs]}
+      <View
+        style={own ? s.ownSide : s.theirSide}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
       >
-        {m.story ? <StoryBlock story={m.story} own={own} /> : null}
-        {m.reply ? (
-          <QuoteBlock
-            reply={m.reply}
-            own={own}
-            partnerFirstName={partnerFirstName}
-            onPress={onQuotePress}
-          />
-        ) : null}
-        <T color={own ? c.onPrimary : c.text}>{m.body}</T>
-        <T size={10} color={own ? c.onPrimary : c.muted} style={s.time}>
-          {clockTime(m.created_at)}
-        </T>
-      </Pressable>
+        <Pressable
+          onLongPress={reply}
+          delayLongPress={300}
+          {...enterPresses(reply)}
+          accessibilityActions={reply ? REPLY_ACTIONS : undefined}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'reply') reply?.();
+          }}
+          style={[s.bubble, own ? s.own : s.theirs]}
+        >
+          {m.story ? <StoryBlock story={m.story} own={own} /> : null}
+          {m.reply ? (
+            <QuoteBlock
+              reply={m.reply}
+              own={own}
+              partnerFirstName={partnerFirstName}
+              onPress={onQuotePress}
+            />
+          ) : null}
+          <T color={own ? c.onPrimary : c.text}>{m.body}</T>
+          <T size={10} color={own ? c.onPrimary : c.muted} style={s.time}>
+            {clockTime(m.created_at)}
+          </T>
+        </Pressable>
+      </View>
     </View>
   );
 });
 
+const REPLY_ACTIONS = [{ name: 'reply', label: 'Yanıtla' }];
+
+/** How far across a finger must travel on a bubble for a swipe to start the reply. */
+const SWIPE_REPLY = 56;
+
+/**
+ * A swipe to the right starts the reply, read from the raw touches: where the finger went down
+ * and where it left, more across than up or down. A scroll of the list cancels the touch instead
+ * of ending it.
+ */
+function useSwipeToReply(reply: (() => void) | undefined) {
+  const down = useRef({ x: 0, y: 0 });
+  return {
+    onTouchStart: (e: GestureResponderEvent) => {
+      down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - down.current.x;
+      const dy = e.nativeEvent.pageY - down.current.y;
+      if (reply && dx >= SWIPE_REPLY && Math.abs(dy) < dx) reply();
+    },
+  };
+}
+
 const useStyles = makeStyles((c) => ({
   item: { paddingHorizontal: space.md, paddingVertical: 3 },
   date: { textAlign: 'center', marginVertical: space.sm },
+  ownSide: { alignSelf: 'flex-end', maxWidth: '80%' },
+  theirSide: { alignSelf: 'flex-start', maxWidth: '80%' },
   bubble: {
-    maxWidth: '80%',
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderRadius: 16,
     gap: 2,
   },
   // The corner at the screen edge is the tight one.
-  own: { alignSelf: 'flex-end', backgroundColor: c.primary, borderBottomRightRadius: 4 },
+  own: { backgroundColor: c.primary, borderBottomRightRadius: 4 },
   theirs: {
-    alignSelf: 'flex-start',
     backgroundColor: c.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
     borderBottomLeftRadius: 4,
   },
-  time: { textAlign: 'right', opacity: 0.8 },
+  time: { textAlign: 'right' },
 }));

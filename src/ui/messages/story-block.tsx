@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { T } from '@/ui/kit';
+import { SiteImage, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -24,7 +23,7 @@ export function StoryBlock({ story, own }: Props) {
           Hikâye artık mevcut değil
         </T>
       ) : story.thumb ? (
-        <Image source={{ uri: story.thumb }} contentFit="cover" style={s.card} />
+        <SiteImage source={story.thumb} label="Hikâye" contentFit="cover" style={s.card} />
       ) : (
         <View style={[s.card, s.caption, { backgroundColor: story.bg[0] ?? c.muted }]}>
           <T size={11} color="#ffffff" numberOfLines={6} style={s.centre}>

@@ -1,4 +1,8 @@
-import { Component, type ReactNode } from 'react';
+import { useIsFocused } from 'expo-router';
+import { Component, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInert } from '@/platform/inert';
 
 import { ErrorScreen } from './error-screen';
 
@@ -23,7 +27,25 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
+/** A screen that is not shown (a tab left, a screen under another) leaves the focus order. */
+function ShownOnly({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useInert(ref, !focused);
+  return (
+    <View ref={ref} style={s.fill}>
+      {children}
+    </View>
+  );
+}
+
 /** A navigator's `screenLayout`: every screen within its own boundary. */
 export function screenLayout({ children }: { children: ReactNode }) {
-  return <ScreenBoundary>{children}</ScreenBoundary>;
+  return (
+    <ShownOnly>
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </ShownOnly>
+  );
 }
+
+const s = StyleSheet.create({ fill: { flex: 1 } });

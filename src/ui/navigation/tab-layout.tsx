@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMember, useSite, useUnread } from '@/session/auth-provider';
-import { Icon, type IconName } from '@/ui/kit';
+import { Icon, SiteImage, type IconName } from '@/ui/kit';
 import type { Palette } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -43,8 +42,9 @@ function ProfileIcon({
         { width: inner + 4, height: inner + 4, borderColor: focused ? c.text : 'transparent' },
       ]}
     >
-      <Image
-        source={{ uri: avatar }}
+      <SiteImage
+        source={avatar}
+        decorative
         contentFit="cover"
         style={{ width: inner, height: inner, borderRadius: inner / 2 }}
       />

@@ -16,11 +16,10 @@ export function NotificationRow({ n, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={n.message}
       accessibilityState={{ selected: !n.is_read }}
       style={({ pressed }) => [
         s.row,
-        { backgroundColor: pressed ? c.border : n.is_read ? c.card : `${c.primary}12` },
+        { backgroundColor: pressed ? c.border : n.is_read ? c.card : c.highlight },
       ]}
     >
       <View>
@@ -31,7 +30,7 @@ export function NotificationRow({ n, onPress }: Props) {
       </View>
       <View style={s.middle}>
         <T size={14}>{n.message}</T>
-        <T size={12} muted>
+        <T size={12} color={n.is_read ? c.muted : c.mutedOnHighlight}>
           {timeAgo(n.created_at)}
         </T>
       </View>

@@ -46,7 +46,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByTestId('okunmadi')).toHaveLength(2);
     expect(screen.queryByText('Kimliği olmayan')).toBeNull();
     const welcome = screen.getByRole('button', { name: 'Hoş geldiniz!' });
-    expect(within(welcome).getByText('•')).toBeTruthy();
+    expect(within(welcome).getByText('•', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens a row’s link, and a row without one stays', async () => {

@@ -75,7 +75,7 @@ describe('OrdersScreen', () => {
       },
     ]);
     expect(await screen.findByText('Ödeme bekliyor')).toBeOnTheScreen();
-    expect(colour('Ödeme bekliyor')).toBe(tagInk('#e8a33d', LIGHT.card));
+    expect(colour('Ödeme bekliyor')).toBe(tagInk('#e8a33d', LIGHT));
     expect(screen.getByText('expired')).toBeOnTheScreen();
     expect(screen.getByText('Ödendi')).toBeOnTheScreen();
     expect(screen.getByText('#3 · 5 Mar 2024 14:07')).toBeOnTheScreen();

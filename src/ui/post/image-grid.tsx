@@ -1,10 +1,15 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SiteImage } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
-type Props = { images: string[]; onPress?: (index: number) => void };
+type Props = {
+  images: string[];
+  /** Whose post the photos are in, for screen readers. */
+  author: string;
+  onPress?: (index: number) => void;
+};
 
 const GAP = 2;
 
@@ -25,7 +30,7 @@ const LAYOUTS: Record<number, Layout> = {
 };
 
 /** Up to four photos of a post in one of four arrangements; later photos wait in the gallery. */
-export const ImageGrid = memo(function ImageGrid({ images, onPress }: Props) {
+export const ImageGrid = memo(function ImageGrid({ images, author, onPress }: Props) {
   const c = useColors();
   const n = Math.min(images.length, 4);
   if (n === 0) return null;
@@ -37,11 +42,12 @@ export const ImageGrid = memo(function ImageGrid({ images, onPress }: Props) {
       disabled={!onPress}
       onPress={() => onPress?.(index)}
       accessibilityRole={onPress ? 'button' : 'image'}
-      accessibilityLabel={`Fotoğraf ${index + 1}`}
+      accessibilityLabel={`Fotoğraf ${index + 1} / ${images.length}${author ? `, ${author}` : ''}`}
       style={[s.cell, style]}
     >
-      <Image
-        source={{ uri: images[index] }}
+      <SiteImage
+        source={images[index]}
+        decorative
         contentFit="cover"
         transition={150}
         style={[s.fill, { backgroundColor: c.border }]}

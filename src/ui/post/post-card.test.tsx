@@ -160,7 +160,7 @@ describe('PostCard', () => {
     // With photos the body is the caption: the user name first, cut to three lines.
     expect(screen.getByText(/^ayse\.usta Bugünkü pasta/).props.numberOfLines).toBe(3);
     expect(screen.getAllByRole('button', { name: /^Fotoğraf/ })).toHaveLength(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fotoğraf 4 / 5, Ayşe Yılmaz' }));
     await waitFor(() => expect(app.getPathname()).toBe('/galeri'));
     expect(app.getSearchParams()).toEqual({ images: JSON.stringify(photos), index: '3' });
   });

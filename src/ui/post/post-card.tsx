@@ -34,6 +34,14 @@ const openProfile = (username: string) => router.navigate(appRoute.user(username
 const openPost = (id: number) => router.navigate(appRoute.post(id));
 const openComments = (id: number) => router.navigate(appRoute.comments('post', id));
 
+// Every control takes a 44-point target, in the browser too (hitSlop widens only on a phone).
+const target = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function Action(props: {
   icon: IconName;
   color?: string;
@@ -48,7 +56,7 @@ function Action(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
-      style={({ pressed }) => pressed && { opacity: 0.5 }}
+      style={({ pressed }) => [target, pressed && { opacity: 0.5 }]}
     >
       <Icon name={props.icon} size={26} color={props.color} />
     </Pressable>
@@ -81,7 +89,7 @@ function SharedBox({ shared, active }: { shared: SharedPost; active?: boolean })
       {shared.video ? (
         <PostVideo uri={shared.video} poster={shared.video_poster || undefined} active={active} />
       ) : null}
-      <ImageGrid images={shared.images} />
+      <ImageGrid images={shared.images} author={shared.user.name} />
     </Pressable>
   );
 }
@@ -131,7 +139,7 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
       {post.is_pinned ? (
         <View style={s.pinned}>
           <Icon name="pin" size={14} color={c.accent} />
-          <T bold size={12} color={c.accent}>
+          <T bold size={12} color={c.accentText}>
             Duyuru
           </T>
         </View>
@@ -164,6 +172,7 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="Gönderi menüsü"
+          style={target}
         >
           <Icon name="ellipsis-horizontal" size={20} />
         </Pressable>
@@ -179,7 +188,11 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
         <PostVideo uri={post.video} poster={post.video_poster || undefined} active={listActive} />
       ) : null}
 
-      <ImageGrid images={post.images} onPress={(i) => openGallery(post.images, i)} />
+      <ImageGrid
+        images={post.images}
+        author={post.user.name}
+        onPress={(i) => openGallery(post.images, i)}
+      />
 
       {post.shared_post ? (
         <SharedBox shared={post.shared_post} active={post.video ? undefined : listActive} />
@@ -212,9 +225,15 @@ function Card({ post, onDeleted, detail = false, active }: Props) {
           </T>
         ) : null}
         {post.comments_count > 0 ? (
-          <T muted size={14} accessibilityRole="link" onPress={() => openComments(post.id)}>
-            {commentsLink(post.comments_count)}
-          </T>
+          <Pressable
+            onPress={() => openComments(post.id)}
+            accessibilityRole="link"
+            style={s.commentsLink}
+          >
+            <T muted size={14}>
+              {commentsLink(post.comments_count)}
+            </T>
+          </Pressable>
         ) : null}
         <T muted size={11}>
           {timeAgo(post.created_at)}
@@ -243,10 +262,10 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: 5,
     gap: 10,
   },
-  author: { flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 10, flex: 1, minHeight: 44 },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   text: { paddingHorizontal: 14, paddingBottom: 6 },
@@ -259,7 +278,9 @@ const useStyles = makeStyles((c) => ({
   },
   sharedHead: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
   sharedBody: { paddingHorizontal: 10, paddingBottom: 8 },
-  actions: { flexDirection: 'row', gap: 16, paddingHorizontal: 14, paddingTop: 10 },
+  // The icons' 44-point targets touch; the drawing keeps its spacing and its left edge.
+  actions: { flexDirection: 'row', paddingHorizontal: 5, paddingTop: 1 },
+  commentsLink: { minHeight: 44, justifyContent: 'center' },
   footer: { paddingHorizontal: 14, paddingTop: 6, gap: 4 },
   caption: { lineHeight: 20 },
 }));

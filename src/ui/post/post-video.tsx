@@ -1,11 +1,10 @@
 import { useEvent } from 'expo';
-import { Image } from 'expo-image';
 import { useVideoPlayer } from 'expo-video';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FittedVideo } from '@/ui/fitted-video';
-import { Icon } from '@/ui/kit';
+import { Icon, SiteImage } from '@/ui/kit';
 
 type Props = {
   uri: string;
@@ -58,7 +57,12 @@ export const PostVideo = memo(function PostVideo({ uri, poster, active }: Props)
       {showing ? null : (
         <View style={s.cover} pointerEvents="none">
           {poster ? (
-            <Image source={{ uri: poster }} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <SiteImage
+              source={poster}
+              decorative
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+            />
           ) : null}
           <Icon name="play-circle" size={64} color="#ffffff" />
         </View>

@@ -16,7 +16,7 @@ export function InfoLine({ icon, text, onPress }: Props) {
       style={s.row}
     >
       <Icon name={icon} size={16} color={c.muted} />
-      <T size={14} numberOfLines={1} color={onPress ? c.primary : undefined} style={s.text}>
+      <T size={14} numberOfLines={1} color={onPress ? c.primaryText : undefined} style={s.text}>
         {text}
       </T>
     </Pressable>
@@ -24,6 +24,6 @@ export function InfoLine({ icon, text, onPress }: Props) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   text: { flexShrink: 1 },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
@@ -8,7 +7,7 @@ import { roleLabel } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { openOutside } from '@/session/links';
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { Avatar, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
+import { Avatar, SiteImage, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
 import { LazyStoryRing as StoryRing } from '@/ui/stories/lazy-story-ring';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
@@ -39,11 +38,11 @@ export function ProfileHeader({ user, actions, story }: Props) {
   return (
     <View style={s.card}>
       {user.cover ? (
-        <Image
-          source={{ uri: user.cover }}
+        <SiteImage
+          source={user.cover}
+          label="Kapak fotoğrafı"
           contentFit="cover"
           transition={150}
-          accessibilityLabel="Kapak fotoğrafı"
           style={s.cover}
         />
       ) : (
@@ -137,10 +136,23 @@ const useStyles = makeStyles((c) => ({
   card: { backgroundColor: c.card },
   cover: { width: '100%', aspectRatio: COVER_RATIO },
   body: { marginTop: -44, paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.sm },
-  top: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  // The buttons go under the picture when they do not fit beside it (large text sizes).
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
   avatarFrame: { borderWidth: 4, borderColor: c.card, borderRadius: radius.pill },
   ringFrame: { backgroundColor: c.card, borderRadius: radius.pill },
-  actions: { flexDirection: 'row', gap: space.sm, paddingBottom: space.xs },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    gap: space.sm,
+    paddingBottom: space.xs,
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   skill: {

@@ -109,8 +109,8 @@ export function IngredientsSection({
 
 const s = StyleSheet.create({
   section: { paddingHorizontal: space.lg, gap: space.sm },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  grow: { flex: 1 },
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   servings: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   row: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
 import { openOutside, openPage } from '@/session/links';
-import { Btn, Card, Icon, T, type IconName } from '@/ui/kit';
+import { Btn, Card, Icon, T, tagInk, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -13,7 +13,7 @@ export function TipCard({ tip }: { tip: string }) {
   const c = useColors();
   return (
     <Card style={[s.tip, { backgroundColor: c.accent + '1a', borderColor: c.accent + '55' }]}>
-      <T bold color={c.accent}>
+      <T bold color={tagInk(c.accent, c)}>
         💡 Şefin ipucu
       </T>
       <T style={s.text}>{tip}</T>
@@ -30,7 +30,7 @@ export function ChefCard({ slug, title }: { slug: string; title: string }) {
         <Icon name="restaurant" size={20} color="#ffffff" />
       </View>
       <View style={s.grow}>
-        <T bold color={c.primary}>
+        <T bold color={c.primaryText}>
           Şefe sor
         </T>
         <T muted size={13}>

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
 import { openGallery } from '@/ui/gallery/open-gallery';
-import { Btn, T, Tag } from '@/ui/kit';
+import { Btn, SiteImage, T, Tag } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
@@ -19,11 +18,12 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
       {recipe.image ? (
         <Pressable
           onPress={() => openGallery([recipe.image as string])}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${recipe.title} fotoğrafı`}
         >
-          <Image
-            source={{ uri: recipe.image }}
+          <SiteImage
+            source={recipe.image}
+            decorative
             contentFit="cover"
             transition={150}
             style={[s.photo, { backgroundColor: c.border }]}
@@ -43,9 +43,10 @@ export function RecipeIntro({ recipe }: { recipe: Recipe }) {
           disabled={!author.username}
           onPress={() => author.username && router.navigate(appRoute.user(author.username))}
           accessibilityRole={author.username ? 'link' : undefined}
+          style={s.author}
         >
           <T>
-            <T bold color={c.primary}>
+            <T bold color={c.primaryText}>
               {author.name}
             </T>
             <T muted>{` · ${recipe.views} okunma`}</T>
@@ -73,6 +74,8 @@ export function RecipeActions({ recipe, onLike, onSave }: ActionsProps) {
         variant="outline"
         color={c.text}
         title={String(recipe.likes_count)}
+        accessibilityLabel={`${recipe.likes_count} beğeni, beğen`}
+        selected={recipe.liked}
         icon={recipe.liked ? 'heart' : 'heart-outline'}
         iconColor={recipe.liked ? c.danger : undefined}
         onPress={onLike}
@@ -103,6 +106,7 @@ const s = StyleSheet.create({
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   description: { lineHeight: 22 },
+  author: { minHeight: 44, justifyContent: 'center' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

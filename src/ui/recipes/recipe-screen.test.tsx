@@ -147,7 +147,7 @@ describe('RecipeScreen', () => {
     await screen.findByText('Pişirme');
     expect(screen.getByText('45 dk')).toBeOnTheScreen();
     expect(screen.queryByText('Hazırlık')).toBeNull();
-    press('Pişirme 45 dk');
+    fireEvent.press(screen.getByText('Pişirme'));
     expect(screen.getByText('Limonlu Kek — Pişirme')).toBeOnTheScreen();
     expect(screen.getByText('45:00')).toBeOnTheScreen();
 
@@ -195,7 +195,7 @@ describe('RecipeScreen', () => {
     ]) {
       expect(screen.queryByText(hidden)).toBeNull();
     }
-    fireEvent.press(screen.getByLabelText('Pişirme 45 dk'));
+    fireEvent.press(screen.getByText('Pişirme'));
     expect(screen.queryByText('Limonlu Kek — Pişirme')).toBeNull();
 
     press('Satın al · 149 ₺');

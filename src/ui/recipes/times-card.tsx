@@ -32,7 +32,6 @@ export function TimesCard({ recipe, onAlarm }: Props) {
           disabled={recipe.locked}
           onPress={() => onAlarm(`${recipe.title} — ${label}`, recipe[field] * 60)}
           accessibilityRole={recipe.locked ? undefined : 'button'}
-          accessibilityLabel={`${label} ${minutes(recipe[field])}`}
           style={s.column}
         >
           <Icon name={icon} size={22} color={c.primary} />
@@ -41,7 +40,7 @@ export function TimesCard({ recipe, onAlarm }: Props) {
           </T>
           <T bold>{minutes(recipe[field])}</T>
           {recipe.locked ? null : (
-            <T size={12} color={c.primary}>
+            <T size={12} color={c.primaryText}>
               ⏰ alarm kur
             </T>
           )}
@@ -52,6 +51,13 @@ export function TimesCard({ recipe, onAlarm }: Props) {
 }
 
 const s = StyleSheet.create({
-  card: { flexDirection: 'row', marginHorizontal: space.lg, paddingVertical: space.md },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  // Two or three to a row as the text size allows.
+  card: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.md,
+    marginHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  column: { flexGrow: 1, flexBasis: 90, alignItems: 'center', gap: 2 },
 });

@@ -138,7 +138,7 @@ export function LoginScreen() {
           hitSlop={8}
           style={s.forgot}
         >
-          <T size={13} bold color={c.primary}>
+          <T size={13} bold color={c.primaryText}>
             {sendingReset ? 'Gönderiliyor…' : 'Şifremi unuttum'}
           </T>
         </Pressable>
@@ -165,7 +165,7 @@ export function LoginScreen() {
             <T size={13} muted style={s.center}>
               Bağlı site: {shownAddress(server)}
               {'\n'}
-              <T size={13} bold color={c.primary}>
+              <T size={13} bold color={c.primaryText}>
                 Başka siteye bağlan
               </T>
             </T>

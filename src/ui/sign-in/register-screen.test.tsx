@@ -31,7 +31,7 @@ async function fillForm(result: { getPathname(): string }) {
   type('Kullanıcı adı', ' Usta.Pastane ');
   type('E-posta', ' ayse@pasta.example ');
   type('Şifre', 'gizli123 ');
-  fireEvent.press(screen.getByLabelText('Şehir'));
+  fireEvent.press(screen.getByLabelText(/^Şehir, /));
   await waitFor(() => expect(result.getPathname()).toBe('/sec'));
   fireEvent.press(screen.getByRole('radio', { name: 'İzmir' }));
   await waitFor(() => expect(result.getPathname()).toBe('/kayit'));

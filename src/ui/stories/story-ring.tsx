@@ -55,7 +55,7 @@ export const StoryRing = memo(function StoryRing({
           ))}
         </Svg>
       ) : null}
-      <Avatar uri={uri} name={name} size={ring.avatar} />
+      <Avatar uri={uri} name={name} size={ring.avatar} glyph />
     </View>
   );
   if (!onPress) return body;

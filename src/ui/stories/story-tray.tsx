@@ -64,11 +64,13 @@ export function StoryTray() {
           hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Hikâye ekle"
-          style={s.badge}
+          style={s.addTarget}
         >
-          <T bold size={14} color="#ffffff" style={s.plus}>
-            +
-          </T>
+          <View style={s.badge}>
+            <T bold size={14} color="#ffffff" style={s.plus}>
+              +
+            </T>
+          </View>
         </Pressable>
       </View>
       <T size={12} numberOfLines={1}>
@@ -132,10 +134,18 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 12, paddingVertical: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14, marginRight: 14 },
   item: { width: ITEM, alignItems: 'center', gap: 4 },
-  badge: {
+  // A 44-point target reaching out from the 22-point badge, which keeps its place at the ring's
+  // corner; the ring's middle stays the ring's.
+  addTarget: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: -14,
+    bottom: -14,
+    width: 44,
+    height: 44,
+    paddingTop: 8,
+    paddingLeft: 8,
+  },
+  badge: {
     width: 22,
     height: 22,
     borderRadius: 11,

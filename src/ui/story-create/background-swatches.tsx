@@ -11,12 +11,18 @@ type Props = {
   onChoose: (key: string) => void;
 };
 
-const SIZE = 34;
+const SIZE = 38;
 
 /** One round swatch per background of the site, in its order; the chosen one has a white ring. */
 export function BackgroundSwatches({ backgrounds, chosen, onChoose }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={s.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Arka plan"
+    >
       {backgrounds.map(([key, colours], i) => (
         <Pressable
           key={key}
@@ -24,6 +30,7 @@ export function BackgroundSwatches({ backgrounds, chosen, onChoose }: Props) {
           hitSlop={4}
           accessibilityRole="radio"
           accessibilityState={{ checked: key === chosen }}
+          aria-checked={key === chosen}
           accessibilityLabel={`Arka plan ${i + 1}`}
           style={[s.ring, key === chosen && s.chosen]}
         >

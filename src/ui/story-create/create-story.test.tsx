@@ -114,7 +114,7 @@ describe('CreateStory', () => {
     fireEvent.changeText(screen.getByLabelText('Hikâye metni'), 'Yazı modunda kalır');
     fireEvent.press(screen.getByRole('tab', { name: 'Medya' }));
     picks({ uri: 'file:///vitrin.jpg', type: 'image', fileName: 'vitrin.jpg' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Galeriden seç' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Galeriden seç/ }));
     fireEvent.changeText(await screen.findByLabelText('Açıklama'), ' Vitrin ');
     share();
     await waitFor(() => expect(shared).toHaveLength(1));
@@ -131,7 +131,7 @@ describe('CreateStory', () => {
     const { shared } = open({ 'POST /media/video': chunks.route });
     disk.set('file:///klip.MOV', new Uint8Array(2 * 262_144));
     picks({ uri: 'file:///klip.MOV', type: 'video', fileName: 'klip.MOV', duration: 12_000 });
-    fireEvent.press(await screen.findByRole('button', { name: 'Galeriden seç' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Galeriden seç/ }));
     expect(await screen.findByRole('button', { name: 'Başka seç' })).toBeOnTheScreen();
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images', 'videos'], videoMaxDuration: 30 }),
@@ -162,7 +162,7 @@ describe('CreateStory', () => {
     });
     disk.set('file:///v.mp4', new Uint8Array(1000));
     picks({ uri: 'file:///v.mp4', type: 'video' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Galeriden seç' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Galeriden seç/ }));
     fireEvent.changeText(await screen.findByLabelText('Açıklama'), 'Rulo pasta');
     share();
     await waitFor(() => failedWith('Video en fazla 20 MB olabilir.'));
@@ -173,7 +173,7 @@ describe('CreateStory', () => {
   it('offers photos only where the site takes no story videos', async () => {
     open({}, { ...SETTINGS, video: false });
     expect(await screen.findByText('Fotoğraf')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Galeriden seç' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Galeriden seç/ }));
     await act(async () => {});
     expect(library).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
   });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,7 +16,7 @@ import { useBusy } from '@/lib/use-busy';
 import { useResource } from '@/lib/use-resource';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
-import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, T } from '@/ui/kit';
+import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, SiteImage, T } from '@/ui/kit';
 import { storySettings } from '@/ui/stories/story-tray';
 import { DEFAULT_STORY_SETTINGS, readStorySettings } from '@/ui/stories/tray';
 import { radius, space } from '@/ui/theme';
@@ -148,11 +147,11 @@ export function CreateStory() {
             isVideo ? (
               <VideoPreview key={asset.uri} uri={asset.uri} />
             ) : (
-              <Image
-                source={{ uri: asset.uri }}
+              <SiteImage
+                source={asset.uri}
                 contentFit="contain"
                 style={StyleSheet.absoluteFill}
-                accessibilityLabel="Seçilen fotoğraf"
+                label="Seçilen fotoğraf"
               />
             )
           ) : (
@@ -169,13 +168,14 @@ export function CreateStory() {
 
           <View style={[s.topBar, { top: insets.top + space.sm }]}>
             <IconBtn name="close" color={WHITE} onPress={close} accessibilityLabel="Kapat" />
-            <View style={s.tabs}>
+            <View style={s.tabs} accessibilityRole="tablist">
               {(['media', 'text'] as const).map((m) => (
                 <Pressable
                   key={m}
                   onPress={() => setMode(m)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: mode === m }}
+                  aria-selected={mode === m}
                   style={[s.tab, mode === m && s.tabOn]}
                 >
                   <T bold size={14} color={mode === m ? '#000000' : WHITE}>
@@ -257,7 +257,7 @@ function BigChoice({ icon, title, subtitle, onPress }: ChoiceProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [s.choice, pressed && { opacity: 0.7 }]}
     >
       <Icon name={icon} size={34} color={WHITE} />
@@ -317,7 +317,12 @@ const s = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: '#00000066',
   },
-  tab: { paddingHorizontal: space.md, paddingVertical: 6, borderRadius: radius.pill },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+  },
   tabOn: { backgroundColor: WHITE },
   spacer: { width: 44 },
   panel: { gap: space.md, paddingTop: space.md, paddingHorizontal: space.lg },

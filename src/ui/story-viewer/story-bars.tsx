@@ -7,7 +7,12 @@ type Props = { count: number; current: number; progress: Animated.Value };
 /** One thin bar per story: those before full, the current one filling, those after empty. */
 export function StoryBars({ count, current, progress }: Props) {
   return (
-    <View style={s.row} accessibilityLabel={`Hikâye ${current + 1} / ${count}`}>
+    <View
+      style={s.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Hikâye ${current + 1} / ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={s.track}>
           {i === current ? (

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { VideoPlayer } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
 
 import { FittedVideo } from '@/ui/fitted-video';
+import { SiteImage } from '@/ui/kit';
 
 import type { StoryRecord } from './story-record';
 import { TextStory } from './text-story';
@@ -15,19 +15,20 @@ export function StoryMedia({ story, player }: Props) {
   if (story.kind === 'video') return <FittedVideo player={player} />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={{ uri: story.media }}
+      <SiteImage
+        source={story.media}
+        decorative
         contentFit="cover"
         blurRadius={30}
         style={StyleSheet.absoluteFill}
       />
       <View style={[StyleSheet.absoluteFill, s.veil]} />
-      <Image
-        source={{ uri: story.media }}
+      <SiteImage
+        source={story.media}
+        label={story.caption || 'Hikâye fotoğrafı'}
         contentFit="contain"
         transition={120}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={story.caption || 'Hikâye fotoğrafı'}
       />
     </View>
   );

@@ -255,9 +255,8 @@ export function StoryViewer({ username, sira }: Props) {
             disabled={!owner?.username}
             onPress={() => owner?.username && openProfile(owner.username)}
             accessibilityRole="link"
-            accessibilityLabel={owner?.username}
           >
-            <Avatar uri={owner?.avatar} name={owner?.name} size={32} />
+            <Avatar uri={owner?.avatar} name={owner?.name} size={32} decorative />
             <T bold color={WHITE} numberOfLines={1} style={s.shrink}>
               {owner?.username}
             </T>
@@ -387,7 +386,7 @@ const s = StyleSheet.create({
   zones: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   top: { position: 'absolute', left: space.sm, right: space.sm, gap: space.sm },
   ownerRow: { flexDirection: 'row', alignItems: 'center' },
-  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
   shrink: { flexShrink: 1 },
   caption: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
   shadow: {

@@ -61,6 +61,7 @@ function TimerRow({
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={`${timer.label} zamanlayıcısını kapat`}
+        style={s.close}
       >
         <Icon name="close-circle" size={22} color={c.muted} />
       </Pressable>
@@ -91,6 +92,14 @@ const useStyles = makeStyles((c) => ({
     gap: space.sm,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  // A 44-point target whose icon keeps its place at the strip's edge.
+  close: {
+    minWidth: 44,
+    minHeight: 44,
+    marginRight: -11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { flex: 1 },

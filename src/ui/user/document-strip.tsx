@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { openPage, openWebPath } from '@/session/links';
-import { Icon, T } from '@/ui/kit';
+import { Icon, SiteImage, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
@@ -29,7 +28,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
         </T>
         {own ? (
           <Pressable onPress={() => void openWebPath(MANAGE)} accessibilityRole="link" hitSlop={8}>
-            <T size={13} bold color={c.primary}>
+            <T size={13} bold color={c.primaryText}>
               Düzenle
             </T>
           </Pressable>
@@ -52,7 +51,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
                   color={doc.is_pdf ? '#d93a3a' : c.muted}
                 />
               ) : (
-                <Image source={{ uri: doc.url }} contentFit="cover" style={s.image} />
+                <SiteImage source={doc.url} decorative contentFit="cover" style={s.image} />
               )}
             </View>
             <T size={12} bold numberOfLines={2}>
@@ -62,7 +61,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
               {doc.kind}
             </T>
             {doc.is_public ? null : (
-              <T size={10} color={c.accent}>
+              <T size={10} color={c.accentText}>
                 🔒 Yalnızca sen
               </T>
             )}
@@ -93,7 +92,7 @@ export function DocumentStrip({ documents, certificates, own }: Props) {
             style={[s.tile, s.add]}
           >
             <Icon name="add-circle-outline" size={30} color={c.primary} />
-            <T size={12} bold color={c.primary}>
+            <T size={12} bold color={c.primaryText}>
               Belge ekle
             </T>
           </Pressable>
