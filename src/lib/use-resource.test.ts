@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setServer } from '@/api/client';
+import { api, setServer } from '@/api/client';
 import { useResource } from '@/lib/use-resource';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
@@ -113,5 +113,28 @@ describe('useResource', () => {
       change((d) => ({ ...d, saved: true }));
     });
     expect(result.current.data).toEqual({ ok: true, liked: true, saved: true });
+  });
+
+  describe('with its record asked for ahead of the screen', () => {
+    it('draws a record that has come already at once and does not ask again', async () => {
+      const ahead = api.prefetch('/listings/1');
+      await calls[0].answer({ ok: true, listing: { id: 1 } });
+      await ahead;
+      const { result } = render();
+      expect(result.current).toMatchObject({ loading: false, data: { listing: { id: 1 } } });
+      expect(calls).toHaveLength(1);
+      // Reloading asks the site again.
+      act(() => result.current.reload(true));
+      expect(calls).toHaveLength(2);
+    });
+
+    it('waits for a record still on its way instead of asking again', async () => {
+      api.prefetch('/listings/1');
+      const { result } = render();
+      expect(result.current.loading).toBe(true);
+      await calls[0].answer({ ok: true, listing: { id: 1 } });
+      expect(result.current.data).toEqual({ ok: true, listing: { id: 1 } });
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -1,5 +1,5 @@
 // One record of the site for one screen: the whole answer envelope of `path`.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
@@ -24,11 +24,20 @@ type Loaded = { key: string | null; data: Envelope | null; error: string | null 
 const NOT_LOADED: Loaded = { key: null, data: null, error: null };
 
 export function useResource(path: string): Resource {
-  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
+  // A record asked for ahead of the screen that has come already is drawn with the screen.
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const answer = api.answered(path);
+    return answer ? { key: path, data: answer, error: null } : NOT_LOADED;
+  });
+  const cameAhead = useRef(loaded.key !== null);
   const [reloads, setReloads] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
+    if (cameAhead.current) {
+      cameAhead.current = false;
+      return;
+    }
     // Once the screen is gone, or a newer request is sent, this answer counts for nothing.
     let live = true;
     api.get(path).then(
