@@ -1,4 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
+import { useEffect, useRef } from 'react';
 import { FlatList, InteractionManager, type FlatListProps } from 'react-native';
 
 // In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
@@ -32,5 +33,25 @@ export function VirtualList<T>(props: FlashListProps<T>) {
   const common = Object.fromEntries(
     Object.entries(props).filter(([name]) => !FLASH_ONLY.has(name)),
   ) as FlatListProps<T>;
-  return <FlatList initialNumToRender={2} maxToRenderPerBatch={3} windowSize={7} {...common} />;
+  const list = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    // The windowed list reads the page's layout on every wheel turn that reaches it, for inverted
+    // lists (which scroll against the wheel, and this one never is): while rows are being drawn,
+    // a layout forced several times a frame. The page scrolls on the wheel by itself, so the turns
+    // stop short of the list and of the page's event handlers.
+    const node = list.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    const keep = (event: Event) => event.stopPropagation();
+    node.addEventListener('wheel', keep, { capture: true, passive: true });
+    return () => node.removeEventListener('wheel', keep, { capture: true });
+  }, []);
+  return (
+    <FlatList
+      ref={list}
+      initialNumToRender={2}
+      maxToRenderPerBatch={3}
+      windowSize={7}
+      {...common}
+    />
+  );
 }
