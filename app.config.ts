@@ -5,7 +5,8 @@ import { version } from './package.json';
 // Build configuration comes from the environment (or .env.local in this folder, which Expo
 // reads for prebuild and for the configuration embedded at build time alike), so a branded
 // build is one variable away: FONDANIX_SITE_URL fixes the site. FONDANIX_UPDATE_URL names the
-// update source of the unbranded app, FONDANIX_PUSH_PROJECT_ID the push project.
+// update source of the unbranded app, FONDANIX_UPDATE_KEYS the keys its offers are signed with,
+// FONDANIX_PUSH_PROJECT_ID the push project.
 const env = process.env;
 
 const BRAND = { primary: '#1d4f91', background: '#f4f5f7', darkBackground: '#0f1115' };
@@ -37,6 +38,21 @@ function updateUrl(value: string | undefined): string {
     fail(`FONDANIX_UPDATE_URL must begin with https:// (${value})`);
   }
   return value ?? '';
+}
+
+// The public keys update offers are signed with, comma-separated so a key can be rotated: the
+// raw 32-byte Ed25519 key in standard Base64 (44 characters), as `scripts/sign-update.ts --public`
+// prints it.
+function updateKeys(value: string | undefined): string[] {
+  const keys = (value ?? '')
+    .split(',')
+    .map((key) => key.trim())
+    .filter(Boolean);
+  const bad = keys.find(
+    (key) => !/^[A-Za-z0-9+/]{43}=$/.test(key) || Buffer.from(key, 'base64').length !== 32,
+  );
+  if (bad) fail(`FONDANIX_UPDATE_KEYS takes Ed25519 public keys in Base64 (${bad})`);
+  return keys;
 }
 
 /** Extra local-network hosts a release build may reach over http (a LAN address, say). */
@@ -145,6 +161,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-web-browser',
+      [
+        'expo-calendar',
+        { calendarPermission: 'Canlı oturumları takviminize eklemek için kullanılır.' },
+      ],
       ['./plugins/network-security', { hosts: cleartextHosts(env.FONDANIX_CLEARTEXT_HOSTS, site) }],
       './plugins/release-signing',
     ],
@@ -152,6 +172,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       siteUrl: env.FONDANIX_SITE_URL || '',
       updateUrl: updateUrl(env.FONDANIX_UPDATE_URL),
+      updateKeys: updateKeys(env.FONDANIX_UPDATE_KEYS),
       pushProjectId,
       // Expo's push service (and its build service) read the project from here.
       ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),

@@ -25,17 +25,19 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
 }));
 
-// Random bytes and SHA-256 from Node, so digests are the real ones.
+// Random bytes and digests from Node, so digests are the real ones.
 jest.mock('expo-crypto', () => {
   const crypto = jest.requireActual('crypto');
+  // "SHA-256" → "sha256"
+  const nodeHash = (algorithm) => algorithm.replace('-', '').toLowerCase();
   return {
     ...jest.requireActual('expo-crypto'),
     getRandomBytes: jest.fn((n) => new Uint8Array(crypto.randomBytes(n))),
-    digestStringAsync: jest.fn(async (_algorithm, data) =>
-      crypto.createHash('sha256').update(data, 'utf8').digest('base64'),
+    digestStringAsync: jest.fn(async (algorithm, data) =>
+      crypto.createHash(nodeHash(algorithm)).update(data, 'utf8').digest('base64'),
     ),
-    digest: jest.fn(async (_algorithm, data) => {
-      const digest = crypto.createHash('sha256').update(data).digest();
+    digest: jest.fn(async (algorithm, data) => {
+      const digest = crypto.createHash(nodeHash(algorithm)).update(data).digest();
       return digest.buffer.slice(digest.byteOffset, digest.byteOffset + digest.length);
     }),
   };

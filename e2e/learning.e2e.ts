@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, openApp, test, tokenFor } from './fixtures';
 
 test.describe('courses', () => {
@@ -78,6 +80,34 @@ test('a free upcoming session: register and cancel', async ({ page, web, site })
   await page.getByRole('button', { name: 'Tamam' }).click();
   await expect(page.getByRole('button', { name: 'Ücretsiz kaydol' })).toBeVisible();
   await expect(page.getByText(/ · 1\/30 kişi$/)).toBeVisible();
+});
+
+test('an upcoming session goes into the calendar as an .ics file in the browser', async ({
+  page,
+  web,
+  site,
+}) => {
+  const token = await tokenFor(site, 'ayse.usta');
+  await openApp(page, web, { server: site.url, token }, '/canli/pasta-fotografciligi');
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Takvime ekle' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('canli-pasta-fotografciligi.ics');
+  const text = readFileSync(await download.path(), 'utf8');
+  expect(text).toContain('SUMMARY:Telefonla Pasta Fotoğrafçılığı\r\n');
+  expect(text).toContain(`URL:${site.url}/canli/pasta-fotografciligi\r\n`);
+  const [, start] = /DTSTART:(\d{8}T\d{6}Z)/.exec(text)!;
+  const [, end] = /DTEND:(\d{8}T\d{6}Z)/.exec(text)!;
+  const when = (stamp: string) =>
+    Date.parse(stamp.replace(/(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z/, '$1-$2-$3T$4:$5:$6Z'));
+  // Two days ahead, for an hour.
+  expect(when(end) - when(start)).toBe(60 * 60_000);
+  expect(Math.abs(when(start) - Date.now() - 2 * 24 * 3600_000)).toBeLessThan(20 * 60_000);
+
+  // A session that has ended offers nothing to add.
+  await openApp(page, web, { server: site.url, token }, '/canli/cikolata-sohbetleri');
+  await expect(page.getByRole('heading', { name: 'Çikolata Sohbetleri' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Takvime ekle' })).toHaveCount(0);
 });
 
 test('a blog post shows its heading, list items, quote and picture as blocks', async ({

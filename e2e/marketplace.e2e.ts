@@ -113,6 +113,31 @@ test.describe('listings', () => {
     await expect(page.getByText('17 ilan bulundu')).toBeVisible();
     await expect(title).toBeVisible();
   });
+
+  test('a half-typed listing: back from the city picker returns to it, back from it asks', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token }, '/ilanlar');
+    await page.getByRole('button', { name: 'İlan ver' }).click();
+    const title = page.getByRole('textbox', { name: 'Başlık' });
+    await title.fill('Kruvasan makinesi');
+    await page.getByRole('button', { name: /^Şehir/ }).click();
+    await expect(page).toHaveURL(/\/sec$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/ilan\/yeni$/);
+    await expect(title).toHaveValue('Kruvasan makinesi');
+    const ask = page.getByRole('dialog').filter({ hasText: 'Çıkılsın mı?' });
+    await expect(ask).toHaveCount(0);
+
+    await page.goBack();
+    await ask.getByRole('button', { name: 'Çık' }).click();
+    await expect(page).toHaveURL(/\/ilanlar$/);
+    await expect(title).toHaveCount(0);
+  });
 });
 
 test.describe('need request', () => {

@@ -53,6 +53,39 @@ test.describe('posting', () => {
     expect(JSON.parse(photos.images)).toHaveLength(2);
   });
 
+  test('leaving with typed text asks first, by the browser’s back and by “Vazgeç”', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await openApp(page, web, { server: site.url, token });
+    await openComposer(page);
+    const text = page.getByRole('textbox', { name: 'Gönderi metni' });
+    await text.fill('Yarım kalan gönderi');
+
+    await page.goBack();
+    const ask = page.getByRole('dialog').filter({ hasText: 'Çıkılsın mı?' });
+    await expect(ask).toContainText('Yazdıklarınız kaydedilmeyecek.');
+    await ask.getByRole('button', { name: 'Devam et' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(text).toHaveValue('Yarım kalan gönderi');
+    await expect(page).toHaveURL(/\/paylas$/);
+
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await ask.getByRole('button', { name: 'Çık' }).click();
+    await expect(text).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Oluştur' })).toBeVisible();
+    expect(
+      site.db.prepare('SELECT COUNT(*) AS n FROM posts WHERE body = ?').get('Yarım kalan gönderi'),
+    ).toEqual({ n: 0 });
+
+    // With nothing typed the composer closes at once.
+    await openComposer(page);
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(text).toHaveCount(0);
+  });
+
   test.describe('with small chunks', () => {
     test.use({ siteOptions: { video: { chunk_bytes: 262_144 } } });
 

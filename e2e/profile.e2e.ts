@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { setOptions } from '../site/options';
-
 import { DEMO_PASSWORD, expect, openApp, test, tokenFor } from './fixtures';
 
 type Site = Parameters<typeof tokenFor>[0];
 
 const profileTab = (page: Page) => page.getByRole('tab').nth(4);
-
-/** Sends the app's update checks (to the central update server) to the test's own site. */
-async function updatesFrom(page: Page, site: Site) {
-  await page.route('https://guncelleme.fondanix.com/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const res = await fetch(`${site.url}${path}`);
-    await route.fulfill({
-      status: res.status,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: await res.text(),
-    });
-  });
-}
 
 async function signedIn(
   page: Page,
@@ -116,26 +100,5 @@ test.describe('profile', () => {
     expect(
       site.db.prepare("SELECT 1 FROM users WHERE username = 'ayse.usta'").get(),
     ).toBeUndefined();
-  });
-
-  test('the manual update check says "Güncel", then offers the site’s newer version', async ({
-    page,
-    web,
-    site,
-  }) => {
-    await updatesFrom(page, site);
-    await signedIn(page, web, site);
-    const check = page.getByRole('button', { name: 'Güncellemeleri denetle (1.0.0)' });
-    await check.click();
-    await expect(page.getByText('En son sürümü kullanıyorsunuz (1.0.0).')).toBeVisible();
-    await page.getByRole('button', { name: 'Tamam' }).click();
-
-    setOptions(site, { app_release: { version: '1.1.0', notes: 'Tarif defterinde arama.' } });
-    await check.click();
-    await expect(page.getByText('Yeni sürüm var')).toBeVisible();
-    await expect(page.getByText('Tarif defterinde arama.')).toBeVisible();
-    await expect(page.getByText('1.1.0', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Sonra' }).click();
-    await expect(page.getByText('Yeni sürüm var')).toHaveCount(0);
   });
 });

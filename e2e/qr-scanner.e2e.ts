@@ -24,8 +24,6 @@ test.describe('the QR scanner of the web build', () => {
     const wasm: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      // The app asks its update source for a newer version; the scanner is what counts here.
-      if (url.origin === 'https://guncelleme.fondanix.com') return;
       if (url.protocol.startsWith('http')) origins.add(url.origin);
       if (url.pathname.endsWith('.wasm')) wasm.push(url.href);
     });

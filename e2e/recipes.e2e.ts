@@ -24,6 +24,58 @@ test.describe('recipe screen', () => {
     await expect(page.getByText(/^00:2[0-8]$/)).toBeVisible();
   });
 
+  test('cook mode walks the steps in large type, with timers that pause and take a minute more', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'can.sef');
+    await openApp(page, web, { server: site.url, token }, '/tarif/limonlu-yaz-keki');
+    await page.getByRole('checkbox', { name: '2 yumurta' }).click();
+    await page.getByRole('button', { name: 'Pişirme modu' }).click();
+
+    await expect(page.getByText('Adım 1 / 5')).toBeVisible();
+    const step = page.getByText('Fırını 180 derecede ısıtmaya başlayın.');
+    await expect(step).toBeVisible();
+    expect(
+      await step.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+    ).toBeGreaterThanOrEqual(24);
+    await expect(page.getByRole('button', { name: 'Önceki adım' })).toBeDisabled();
+
+    // The arrow keys and the buttons move between the steps.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByText('Adım 2 / 5')).toBeVisible();
+    await page.getByRole('button', { name: 'Sonraki adım' }).click();
+    await expect(page.getByText('Adım 3 / 5')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByText('Adım 2 / 5')).toBeVisible();
+
+    // The ingredients ticked on the recipe are one tap away.
+    await page.getByRole('button', { name: 'Malzemeler (1/8)' }).click();
+    await expect(page.getByRole('checkbox', { name: '2 yumurta' })).toBeChecked();
+
+    for (const name of ['Önceki adım', 'Sonraki adım', 'Pişirme modundan çık', '5 dk alarm']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect(box!.height).toBeGreaterThanOrEqual(64);
+      expect(box!.width).toBeGreaterThanOrEqual(64);
+    }
+
+    await page.getByRole('button', { name: '5 dk alarm' }).click();
+    await expect(page.getByText('Adım 2 — 5 dk')).toBeVisible();
+    await page.getByRole('button', { name: 'Duraklat' }).click();
+    const paused = await page.getByText(/^0[45]:\d\d$/).textContent();
+    await page.waitForTimeout(1500);
+    await expect(page.getByText(paused!)).toBeVisible();
+    await page.getByRole('button', { name: '+1 dk' }).click();
+    await page.getByRole('button', { name: 'Devam' }).click();
+    await expect(page.getByText(/^0[56]:\d\d$/)).toBeVisible();
+
+    // Back on the recipe, the timer keeps counting in the bar.
+    await page.getByRole('button', { name: 'Pişirme modundan çık' }).click();
+    await expect(page.getByRole('button', { name: 'Pişirme modu' })).toBeVisible();
+    await expect(page.getByText('Adım 2 — 5 dk')).toBeVisible();
+  });
+
   test('a sold recipe shows its purchase card until it is bought on the site', async ({
     page,
     web,
@@ -70,6 +122,14 @@ test.describe('recipes tab and recipe book', () => {
     await page.goto(`${web.url}/tarif-defteri`);
     await expect(page.getByRole('radio', { name: 'Kaydettiklerim (3)' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Ev Baklavası/ })).toBeVisible();
+    // Three cards in two columns: the one alone on the last row keeps a column's width.
+    const widths = await Promise.all(
+      [/Fırın Sütlaç/, /Akışkan Çikolatalı Sufle/, /Ev Baklavası/].map(
+        async (name) => (await page.getByRole('button', { name }).boundingBox())?.width ?? 0,
+      ),
+    );
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
+    expect(Math.max(...widths)).toBeLessThan(412 / 2);
     await page.getByRole('radio', { name: 'Tariflerim (4)' }).click();
     await expect(page.getByText('Onay bekliyor')).toBeVisible();
   });

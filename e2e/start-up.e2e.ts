@@ -47,6 +47,29 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab')).toHaveCount(5);
   });
 
+  test('a member the site failed to load at start is told so and kept; "Tekrar dene" opens the tabs', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const token = await tokenFor(site, 'ayse.usta');
+    await page.route(`${site.url}/api/v1/me`, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<h1>Internal Server Error</h1>',
+      }),
+    );
+    await openApp(page, web, { server: site.url, token });
+    await expect(page.getByText('Sunucudan geçersiz yanıt geldi (HTTP 500).')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('fx_token'))).toBe(token);
+
+    await page.unroute(`${site.url}/api/v1/me`);
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+  });
+
   test('a token the site withdrew signs the member out with a notice', async ({
     page,
     web,

@@ -32,9 +32,14 @@ const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'ut
   version: string;
 };
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const PERMISSIONS = ['CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE', 'REQUEST_INSTALL_PACKAGES'].map(
-  (p) => `android.permission.${p}`,
-);
+const PERMISSIONS = [
+  'CAMERA',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+  'REQUEST_INSTALL_PACKAGES',
+  'READ_CALENDAR',
+  'WRITE_CALENDAR',
+].map((p) => `android.permission.${p}`);
 // What the app accepts over http and Android can name; "*." marks a domain with subdomains.
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '*.local'];
 
@@ -49,6 +54,8 @@ type Build = {
 };
 
 const PUSH_PROJECT = '5b0c3a52-8f7e-4d2b-9a61-3c4e2f1d7a90';
+// Made-up public keys of the right form: nothing was ever signed with them.
+const UPDATE_KEYS = [`${'A'.repeat(42)}E=`, `${'B'.repeat(42)}E=`];
 
 const BUILDS: Build[] = [
   {
@@ -57,7 +64,7 @@ const BUILDS: Build[] = [
     appName: 'FONDANIX',
     androidPackage: 'com.fondanix.app',
     cleartext: LOCAL_HOSTS,
-    extra: { siteUrl: '', updateUrl: '', pushProjectId: '' },
+    extra: { siteUrl: '', updateUrl: '', updateKeys: [], pushProjectId: '' },
   },
   {
     // A branded build is this one variable.
@@ -75,6 +82,7 @@ const BUILDS: Build[] = [
       FONDANIX_APP_NAME: 'Kaya Pastacılık',
       FONDANIX_ANDROID_PACKAGE: 'tr.kaya.pastacilik',
       FONDANIX_UPDATE_URL: 'https://guncelleme.ornek.test',
+      FONDANIX_UPDATE_KEYS: ` ${UPDATE_KEYS[0]}, ${UPDATE_KEYS[1]} `,
       FONDANIX_PUSH_PROJECT_ID: PUSH_PROJECT,
       FONDANIX_CLEARTEXT_HOSTS: '10.1.2.3',
       FONDANIX_GOOGLE_SERVICES_FILE: './google-services.json',
@@ -85,6 +93,7 @@ const BUILDS: Build[] = [
     extra: {
       siteUrl: 'http://192.168.1.20:8080',
       updateUrl: 'https://guncelleme.ornek.test',
+      updateKeys: UPDATE_KEYS,
       pushProjectId: PUSH_PROJECT,
       eas: { projectId: PUSH_PROJECT },
     },
@@ -97,6 +106,9 @@ const REFUSED: Record<string, string>[] = [
   { FONDANIX_SITE_URL: 'pasta.ornek.test' },
   { FONDANIX_SITE_URL: 'https://' },
   { FONDANIX_UPDATE_URL: 'http://guncelleme.ornek.test' },
+  // A key in hex, and one cut short.
+  { FONDANIX_UPDATE_KEYS: 'ab'.repeat(32) },
+  { FONDANIX_UPDATE_KEYS: `${'A'.repeat(42)}E=,${'A'.repeat(40)}=` },
   { FONDANIX_CLEARTEXT_HOSTS: 'pasta.ornek.test' },
   { FONDANIX_ANDROID_PACKAGE: 'kaya pastacilik' },
 ];

@@ -22,6 +22,11 @@ export type AppRelease = {
   notes: string;
   /** An APK file to serve as the package; null serves a demo file that installs nothing. */
   file: string | null;
+  /**
+   * The offer's signature, made with `scripts/sign-update.ts` over what the site serves (for app
+   * builds made with FONDANIX_UPDATE_KEYS); null serves none.
+   */
+  signature: string | null;
 };
 
 export type StoryOptions = {
@@ -159,7 +164,7 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   web_origins: ['http://localhost:8081'],
   public_url: null,
   // The app of this repository is the latest, so the demo answers "Güncel".
-  app_release: { version: appVersion, notes: '', file: null },
+  app_release: { version: appVersion, notes: '', file: null, signature: null },
 };
 
 /**
@@ -249,6 +254,7 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
     version: (v) => typeof v === 'string' && /^\d+(\.\d+)*$/.test(v),
     notes: isText,
     file: isTextOrNull,
+    signature: isTextOrNull,
   }),
 };
 

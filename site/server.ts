@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { guardApi } from './api-guard';
 import { AttemptLimiter } from './attempts';
+import { clientSends } from './client-ids';
 import type { Feature, SiteContext } from './context';
 import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
@@ -76,6 +77,7 @@ const FEATURES: Feature[] = [
   profile,
   notifications,
   push,
+  clientSends,
   appUpdate,
   pages,
 ];

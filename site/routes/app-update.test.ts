@@ -1,4 +1,5 @@
-import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { createHash, generateKeyPairSync, verify } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,5 +47,33 @@ describe('the update source', () => {
     const res = await fetch(body.url as string);
     expect(Buffer.from(await res.arrayBuffer()).equals(data)).toBe(true);
     expect((await fetch(`${site.url}/indir/fondanix-2.0.0.apk`)).status).toBe(404);
+  });
+
+  it('serves the offer signed on the release machine, as it was signed', async () => {
+    const site = await newSite();
+    setOptions(site, { app_release: { version: '2.1.0', notes: 'İmzalı sürüm.' } });
+    // A release key made for this test only.
+    const { publicKey, privateKey } = generateKeyPairSync('ed25519');
+    const dir = mkdtempSync(join(tmpdir(), 'fx-sign-'));
+    const keyFile = join(dir, 'release-key.pem');
+    writeFileSync(keyFile, privateKey.export({ format: 'pem', type: 'pkcs8' }));
+    const offerFile = join(dir, 'offer.json');
+    writeFileSync(offerFile, JSON.stringify((await call(site, 'GET', '/app/latest')).body));
+    const root = join(__dirname, '..', '..');
+    const signed = JSON.parse(
+      execFileSync(
+        join(root, 'node_modules', '.bin', 'tsx'),
+        ['scripts/sign-update.ts', '--key', keyFile, offerFile],
+        { cwd: root, encoding: 'utf8' },
+      ),
+    );
+
+    setOptions(site, { app_release: { signature: signed.signature } });
+    const { body } = await call(site, 'GET', '/app/latest');
+    expect(body).toEqual(signed);
+    const text = `${body.version}\n${body.url}\n${body.sha256}`;
+    expect(
+      verify(null, Buffer.from(text), publicKey, Buffer.from(signed.signature, 'base64')),
+    ).toBe(true);
   });
 });

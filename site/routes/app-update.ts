@@ -62,6 +62,7 @@ function latest(ctx: SiteContext) {
     notes: release.notes,
     apk: true,
     sha256: packageOf(release).sha256,
+    ...(release.signature ? { signature: release.signature } : {}),
   };
 }
 

@@ -1,3 +1,4 @@
+import { readClientId, rememberSend, storedBefore } from '../client-ids';
 import type { Feature, SiteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
@@ -237,6 +238,16 @@ export const comments: Feature = {
       const { user } = requireMember(ctx.db, request);
       const fields = bodyOf(request.body);
       const subject = subjectOf(ctx, text(fields, 'type') || 'post', idOf(fields.id), user);
+      const clientId = readClientId(fields.client_id);
+      const before = storedBefore(ctx.db, user.id, 'comment', clientId);
+      if (before !== null) {
+        const [stored] = visibleComments(ctx, subject, user, 'c.id = ?', [before]);
+        if (stored)
+          return ok({
+            status: stored.row.status,
+            comment: record(ctx, stored.row, stored.restricted),
+          });
+      }
 
       const body = cleanText(text(fields, 'body'));
       const errors: Record<string, string> = {};
@@ -268,6 +279,7 @@ export const comments: Feature = {
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(subject.type, subject.id, user.id, parentId, body, status);
+      rememberSend(ctx.db, user.id, 'comment', clientId, Number(lastInsertRowid), ctx.now());
       const [created] = visibleComments(ctx, subject, user, 'c.id = ?', [Number(lastInsertRowid)]);
       if (status === 'approved') tellAbout(ctx, subject, user, parentAuthor);
       return ok({ status, comment: record(ctx, created.row, created.restricted) });

@@ -1,5 +1,6 @@
 // Direct messages: the member's conversations, one conversation in pages after an id, and
 // sending, with quoted replies and replies to stories.
+import { readClientId, rememberSend, storedBefore } from '../client-ids';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
@@ -360,9 +361,13 @@ export const messages: Feature = {
       const other = partner(ctx.db, request.params.username, user);
       requireMayMessage(ctx, user, other);
       const fields = bodyOf(request.body);
+      const clientId = readClientId(fields.client_id);
+      const before = storedBefore(ctx.db, user.id, 'message', clientId);
+      if (before !== null) return ok({ message: messageById(ctx, before, user.id) });
       const body = readBody(fields);
       const replyTo = readReplyTo(fields, ctx.db, user.id, other.id);
       const id = deliverMessage(ctx, user, other, body, { replyTo });
+      rememberSend(ctx.db, user.id, 'message', clientId, id, ctx.now());
       return ok({ message: messageById(ctx, id, user.id) });
     });
   },

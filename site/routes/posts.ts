@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 
+import { readClientId, rememberSend, storedBefore } from '../client-ids';
 import type { Feature, SiteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
@@ -283,9 +284,21 @@ function publish(ctx: SiteContext, member: UserRow, { post, photos, videoToken }
     status: held ? 'pending' : 'published',
     at: localStamp(ctx.now()),
   });
-  return held
-    ? { id, status: 'pending' as const }
-    : { id, status: 'published' as const, post: findPost(ctx, member, id) };
+  return published(ctx, member, id, held ? 'pending' : 'published');
+}
+
+function published(ctx: SiteContext, member: UserRow, id: number, status: 'pending' | 'published') {
+  return status === 'pending' ? { id, status } : { id, status, post: findPost(ctx, member, id) };
+}
+
+/** The answer given the first time to a post sent again with the same client id, if any. */
+function sentBefore(ctx: SiteContext, member: UserRow, clientId: string | null) {
+  const id = storedBefore(ctx.db, member.id, 'post', clientId);
+  if (id === null) return null;
+  const row = ctx.db
+    .prepare<[number], { status: 'pending' | 'published' }>('SELECT status FROM posts WHERE id = ?')
+    .get(id);
+  return row ? published(ctx, member, id, row.status) : null;
 }
 
 type IdParams = { Params: { id: string } };
@@ -306,12 +319,17 @@ export const posts: Feature = {
     app.post('/posts', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
       const form = await readUpload(request, ['images[]', 'images']);
+      const clientId = readClientId(form.fields.client_id);
+      const before = sentBefore(ctx, user, clientId);
+      if (before) return ok(before);
       const errors = { ...form.errors };
       const checked = checkPost(ctx, user, form.fields, form.images, errors);
       if (Object.keys(errors).length > 0) {
         fail(422, errors.body === EMPTY_POST ? EMPTY_POST : 'Gönderi paylaşılamadı.', errors);
       }
-      return ok(publish(ctx, user, checked));
+      const answer = publish(ctx, user, checked);
+      rememberSend(ctx.db, user.id, 'post', clientId, answer.id, ctx.now());
+      return ok(answer);
     });
 
     app.get<IdParams>('/posts/:id', async (request) => {

@@ -133,29 +133,35 @@ describe('requests', () => {
     answers({ status: 500, body: { ok: true, saved: 1 } }, { status: 200, body: { ok: false } });
     expect(await api.get('/x')).toEqual({ ok: true, saved: 1 });
     const error = await failure(api.get('/x'));
-    expect(error).toMatchObject({ message: 'İstek başarısız (HTTP 200).', status: 200 });
+    expect(error).toMatchObject({
+      message: 'İstek başarısız (HTTP 200).',
+      status: 200,
+      kind: 'http',
+    });
   });
 
-  it.each<[string, Answer | Error, { message: string; status: number; errors?: unknown }]>([
+  it.each<
+    [string, Answer | Error, { message: string; status: number; kind: string; errors?: unknown }]
+  >([
     [
       'the site error with its field errors',
       { status: 422, body: { ok: false, error: 'Eksik alan', errors: { email: 'Geçersiz' } } },
-      { message: 'Eksik alan', status: 422, errors: { email: 'Geçersiz' } },
+      { message: 'Eksik alan', status: 422, kind: 'http', errors: { email: 'Geçersiz' } },
     ],
     [
       'empty error text',
       { status: 403, body: { ok: false, error: '' } },
-      { message: 'İstek başarısız (HTTP 403).', status: 403 },
+      { message: 'İstek başarısız (HTTP 403).', status: 403, kind: 'http' },
     ],
     [
       'an HTML page',
       { status: 502, text: '<html>Bad gateway</html>' },
-      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 502).', status: 502 },
+      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 502).', status: 502, kind: 'bad-answer' },
     ],
     [
       'JSON that is no object',
       { status: 200, text: 'null' },
-      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 200).', status: 200 },
+      { message: 'Sunucudan geçersiz yanıt geldi (HTTP 200).', status: 200, kind: 'bad-answer' },
     ],
     [
       'no HTTP answer',
@@ -163,6 +169,7 @@ describe('requests', () => {
       {
         message: 'Siteye ulaşılamadı (site.example). İnternet bağlantınızı kontrol edin.',
         status: 0,
+        kind: 'no-answer',
       },
     ],
   ])('fails on %s', async (_name, answer, expected) => {
@@ -183,7 +190,11 @@ describe('requests', () => {
     const sent = answers();
     await clearServer();
     const error = await failure(api.post('/x'));
-    expect(error).toMatchObject({ message: 'Henüz bir siteye bağlanılmadı.', status: 0 });
+    expect(error).toMatchObject({
+      message: 'Henüz bir siteye bağlanılmadı.',
+      status: 0,
+      kind: 'no-site',
+    });
     expect(sent).not.toHaveBeenCalled();
   });
 });
@@ -221,7 +232,7 @@ describe('time-out', () => {
     await jest.advanceTimersByTimeAsync(limit - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ message: TIMED_OUT, status: 0 });
+    expect(await outcome).toMatchObject({ message: TIMED_OUT, status: 0, kind: 'timeout' });
     expect(sent.mock.calls[0][1].signal?.aborted).toBe(true);
   });
 });

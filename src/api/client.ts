@@ -1,6 +1,6 @@
 import { deleteItem, getItem, setItem } from '@/platform/secure-store';
 
-import { ApiError, badAnswer, siteText, timedOut } from './api-error';
+import { ApiError, badAnswer, noAnswer, siteText, timedOut } from './api-error';
 import { buildUrl } from './build-url';
 import { exchange, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './exchange';
 import { isRecord, nonEmptyText } from './json';
@@ -90,7 +90,7 @@ type Send = { method: 'GET' | 'POST'; query?: Query; json?: unknown; form?: Form
 
 async function request(path: string, { method, query, json, form }: Send): Promise<Envelope> {
   const base = server;
-  if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0);
+  if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0, undefined, 'no-site');
 
   // A 401 speaks only of the token the request carried, not of one held by the time it answers.
   const sentWith = token;
@@ -112,16 +112,13 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   );
   if (result.kind === 'timeout') throw timedOut(base);
   if (result.kind === 'unreachable') {
-    throw new ApiError(
+    throw noAnswer(
       `Siteye ulaşılamadı (${withoutScheme(base)}). İnternet bağlantınızı kontrol edin.`,
-      0,
     );
   }
 
   const { status, body: envelope } = result;
-  if (!envelope) {
-    throw new ApiError(`Sunucudan geçersiz yanıt geldi (HTTP ${status}).`, status);
-  }
+  if (!envelope) throw badAnswer(status);
   if (envelope.ok === true) return envelope as Envelope;
 
   // Only while that token is still the current one: the first 401 drops it, so the handler runs
@@ -131,7 +128,7 @@ async function request(path: string, { method, query, json, form }: Send): Promi
     else refusedUnheard = sentWith;
   }
   const message = siteText(envelope.error) || `İstek başarısız (HTTP ${status}).`;
-  throw new ApiError(message, status, fieldErrors(envelope.errors));
+  throw new ApiError(message, status, fieldErrors(envelope.errors), 'http');
 }
 
 /** The early request for this address unless stale, taken out of the map when `taking` says so. */

@@ -64,7 +64,7 @@ describe('probeSite', () => {
     ],
   ])('refuses %s', async (_name, status, body, message, code) => {
     answer(status, body);
-    expect(await refusal()).toMatchObject({ message, status: code });
+    expect(await refusal()).toMatchObject({ message, status: code, kind: 'refused' });
   });
 
   it('shows no more than 300 characters of a refusal', async () => {
@@ -82,6 +82,7 @@ describe('probeSite', () => {
     expect(await outcome).toMatchObject({
       message: 'Site yanıt vermedi (site.example). Daha sonra tekrar deneyin.',
       status: 0,
+      kind: 'timeout',
     });
     jest.useRealTimers();
   });
@@ -93,6 +94,7 @@ describe('probeSite', () => {
     expect(await refusal()).toMatchObject({
       message: 'Siteye ulaşılamadı. Adresi ve internet bağlantınızı kontrol edin.',
       status: 0,
+      kind: 'no-answer',
     });
   });
 });

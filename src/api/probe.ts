@@ -1,4 +1,4 @@
-import { ApiError, siteText, timedOut } from './api-error';
+import { ApiError, noAnswer, siteText, timedOut } from './api-error';
 import { buildUrl } from './build-url';
 import { exchange, REQUEST_TIMEOUT_MS } from './exchange';
 import { isRecord } from './json';
@@ -17,15 +17,25 @@ export async function probeSite(url: string): Promise<SiteProbe> {
   );
   if (result.kind === 'timeout') throw timedOut(url);
   if (result.kind === 'unreachable') {
-    throw new ApiError('Siteye ulaşılamadı. Adresi ve internet bağlantınızı kontrol edin.', 0);
+    throw noAnswer('Siteye ulaşılamadı. Adresi ve internet bağlantınızı kontrol edin.');
   }
 
   const { status, body: answer } = result;
-  const incompatible = new ApiError('Bu adreste uyumlu bir sistem bulunamadı.', status);
+  const incompatible = new ApiError(
+    'Bu adreste uyumlu bir sistem bulunamadı.',
+    status,
+    undefined,
+    'refused',
+  );
   if (!answer) throw incompatible;
   const refusal = siteText(answer.error);
   if (answer.ok === false && refusal) {
-    throw new ApiError(`Site yanıt verdi ama bağlantıya kapalı: ${refusal}`, status);
+    throw new ApiError(
+      `Site yanıt verdi ama bağlantıya kapalı: ${refusal}`,
+      status,
+      undefined,
+      'refused',
+    );
   }
   const platform = answer.platform;
   if (answer.ok !== true || !isRecord(platform) || platform.id !== 'fondanix') throw incompatible;
@@ -35,6 +45,8 @@ export async function probeSite(url: string): Promise<SiteProbe> {
     throw new ApiError(
       'Bu site daha yeni bir uygulama sürümü gerektiriyor. Lütfen uygulamayı güncelleyin.',
       0,
+      undefined,
+      'refused',
     );
   }
   return { url, site };

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { completeAuthSession } from '@/platform/browser';
+import { listenToBrowserBack } from '@/platform/browser-back';
 import { presentWhileOpen } from '@/platform/push';
 import { AuthProvider } from '@/session/auth-provider';
 import { launchRoute } from '@/ui/navigation/opened-screen';
@@ -17,6 +18,9 @@ completeAuthSession();
 
 // Before any push notification can arrive.
 presentWhileOpen();
+
+// Before the router listens, so that a form with unsaved work hears the browser's back first.
+listenToBrowserBack();
 
 // Held until the session has read what is stored and loaded the site.
 SplashScreen.preventAutoHideAsync();

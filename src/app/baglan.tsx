@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { ConnectRoute } from '@/ui/connect/connect-route';
 
 export default function BaglanRoute() {
-  const { site } = useLocalSearchParams<{ site?: string | string[] }>();
-  return <ConnectRoute site={Array.isArray(site) ? site[0] : site} />;
+  const site = useRouteParams().text('site');
+  return <ConnectRoute site={site || undefined} />;
 }

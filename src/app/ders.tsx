@@ -1,8 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { LessonScreen } from '@/ui/lessons/lesson-screen';
+import { useRouteParams } from '@/lib/route-params';
+import { ErrorView } from '@/ui/kit';
+import { LESSON_NOT_FOUND, LessonScreen } from '@/ui/lessons/lesson-screen';
 
 export default function DersRoute() {
-  const { slug, id } = useLocalSearchParams<{ slug: string; id: string }>();
-  return <LessonScreen slug={String(slug ?? '')} id={Number(id)} />;
+  const params = useRouteParams();
+  const id = params.id('id');
+  if (id === null) return <ErrorView message={LESSON_NOT_FOUND} />;
+  return <LessonScreen slug={params.text('slug')} id={id} />;
 }

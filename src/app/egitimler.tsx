@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { CoursesScreen } from '@/ui/courses/courses-screen';
 
 export default function EgitimlerRoute() {
-  const { benim } = useLocalSearchParams<{ benim?: string }>();
-  return <CoursesScreen mine={Boolean(benim)} />;
+  return <CoursesScreen mine={useRouteParams().on('benim')} />;
 }

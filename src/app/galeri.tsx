@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { GalleryScreen } from '@/ui/gallery/gallery-screen';
 
 export default function GaleriRoute() {
-  const { images, index } = useLocalSearchParams<{ images?: string; index?: string }>();
-  return <GalleryScreen images={images} index={index} />;
+  const params = useRouteParams();
+  return <GalleryScreen images={params.text('images')} index={params.text('index')} />;
 }

@@ -1,8 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { ComposeScreen } from '@/ui/compose/compose-screen';
 
 export default function PaylasRoute() {
-  const { shared, etiket } = useLocalSearchParams<{ shared?: string; etiket?: string }>();
-  return <ComposeScreen shared={shared} tag={etiket} />;
+  const params = useRouteParams();
+  const shared = params.id('shared');
+  return (
+    <ComposeScreen
+      shared={shared === null ? undefined : String(shared)}
+      tag={params.text('etiket') || undefined}
+    />
+  );
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { CommentsScreen } from '@/ui/comments/comments-screen';
 
 export default function YorumlarRoute() {
-  const { type, id } = useLocalSearchParams<{ type?: string; id?: string }>();
-  return <CommentsScreen type={type} id={id} />;
+  const params = useRouteParams();
+  return <CommentsScreen type={params.text('type')} id={params.id('id')} />;
 }

@@ -64,7 +64,12 @@ export function useList<T, P>(
   query: Query | undefined,
   rule: ListRule<T, P>,
   read?: ItemReader<T>,
-): { list: List<T>; position: P | null; setItems(change: (items: T[]) => T[]): void } {
+): {
+  list: List<T>;
+  position: P | null;
+  setItems(change: (items: T[]) => T[]): void;
+  reloadQuietly(): void;
+} {
   const key = JSON.stringify({ path, query: query ?? {} });
   // A first page asked for ahead of the screen that has come already is drawn with the screen,
   // and not asked for again.
@@ -117,6 +122,9 @@ export function useList<T, P>(
     setReloads((n) => n + 1);
   }, []);
 
+  // The first page again, the list staying on screen without a spinner until it answers.
+  const reloadQuietly = useCallback(() => setReloads((n) => n + 1), []);
+
   const retry = useCallback(() => {
     setLoaded((state) => ({ ...state, key: null }));
     setReloads((n) => n + 1);
@@ -168,5 +176,6 @@ export function useList<T, P>(
     },
     position,
     setItems,
+    reloadQuietly,
   };
 }

@@ -22,7 +22,7 @@ const PAGED = {
   merge: <T>(items: T[], page: T[]) => [...items, ...page],
 };
 
-export type PagedList<T> = List<T> & { meta: Meta | null };
+export type PagedList<T> = List<T> & { meta: Meta | null; reloadQuietly(): void };
 
 /** `read` (a module-level function) turns each item of the answer into the screen's record. */
 export function usePaged<T>(
@@ -31,6 +31,6 @@ export function usePaged<T>(
   query?: Query,
   read?: ItemReader<T>,
 ): PagedList<T> {
-  const { list, position } = useList<T, Meta>(path, field, query, PAGED, read);
-  return { ...list, meta: position };
+  const { list, position, reloadQuietly } = useList<T, Meta>(path, field, query, PAGED, read);
+  return { ...list, meta: position, reloadQuietly };
 }

@@ -1,6 +1,6 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useRefocus } from '@/lib/use-refocus';
 import { type Resource, useResource } from '@/lib/use-resource';
 
 /**
@@ -15,12 +15,6 @@ export function useRefocusedResource(path: string): {
   const resource = useResource(path);
   const { reload } = resource;
   const reloadQuietly = useCallback(() => reload(true), [reload]);
-  const first = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (first.current) first.current = false;
-      else reloadQuietly();
-    }, [reloadQuietly]),
-  );
+  useRefocus(reloadQuietly);
   return { resource, reloadQuietly };
 }

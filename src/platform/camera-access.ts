@@ -9,6 +9,6 @@ export function canAskForCamera(permission: CameraPermission): boolean {
 
 /** What to do once the camera cannot be asked for again; the phone's settings page says it. */
 export const CAMERA_BLOCKED_HINT: string | null = null;
-export const CAMERA_SETTINGS_LABEL = 'Ayarları aç';
+export const CAMERA_SETTINGS_LABEL: string = 'Ayarları aç';
 
 export const openCameraSettings: () => Promise<void> = openSettings;

@@ -8,7 +8,7 @@ export function canAskForCamera(permission: CameraPermission): boolean {
 
 export const CAMERA_BLOCKED_HINT: string | null =
   'Tarayıcınız bu sayfanın kameraya erişmesini engelledi. Adres çubuğundaki kilit ya da kamera simgesine dokunun, Kamera iznini “İzin ver” yapın, sonra sayfayı yenileyin.';
-export const CAMERA_SETTINGS_LABEL = 'Sayfayı yenile';
+export const CAMERA_SETTINGS_LABEL: string = 'Sayfayı yenile';
 
 export async function openCameraSettings(): Promise<void> {
   window.location.reload();

@@ -1,4 +1,6 @@
-import type { appendFile as nativeAppendFile } from './form-file';
+import type { FormFile, appendFile as nativeAppendFile } from './form-file';
+
+export type { FormFile };
 
 /**
  * A browser's FormData sends only text and files: anything else goes out as "[object Object]".

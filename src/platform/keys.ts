@@ -8,3 +8,6 @@ export function spacePresses(_press: (() => void) | undefined): object {
 
 /** Runs `handler` when Escape is pressed while the caller is shown (no such key on a phone). */
 export function useEscapeKey(_handler: () => void): void {}
+
+/** Runs `onLeft` or `onRight` for the arrow keys while the caller is shown. */
+export function useArrowKeys(_onLeft: () => void, _onRight: () => void): void {}

@@ -29,3 +29,21 @@ export function useEscapeKey(handler: () => void): void {
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);
 }
+
+export function useArrowKeys(onLeft: () => void, onRight: () => void): void {
+  const latest = useRef({ onLeft, onRight });
+  useEffect(() => {
+    latest.current = { onLeft, onRight };
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      // Arrows inside a text field move its caret.
+      const { target } = event;
+      if (target instanceof Element && target.closest('input, textarea, [contenteditable]')) return;
+      if (event.key === 'ArrowLeft') latest.current.onLeft();
+      else if (event.key === 'ArrowRight') latest.current.onRight();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}

@@ -4,23 +4,27 @@ import * as Crypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+/** This platform hands packages to an installer (the browser build has none). */
+export const INSTALLS_PACKAGES: boolean = true;
+
 export type PackageDownload = {
   url: string;
   /** The name of the file in the cache. */
   fileName: string;
-  /** The package's SHA-256 in lower-case hex, when the update source gives one. */
-  sha256?: string;
+  /** The package's SHA-256 in lower-case hex; without one nothing is installed. */
+  sha256: string | undefined;
   /** The share of the package received so far, 0 to 1, while its size is known. */
   onProgress(fraction: number): void;
   signal?: AbortSignal;
 };
 
 /** A whole package is never this small: less means the download broke off or got a page. */
-export const MIN_PACKAGE_BYTES = 102400;
+const MIN_PACKAGE_BYTES = 102400;
 
-export const DOWNLOAD_FAILED =
+const DOWNLOAD_FAILED =
   'Güncelleme indirilemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-export const CHECKSUM_MISMATCH =
+const PACKAGE_UNVERIFIED = 'Güncelleme paketi doğrulanamadı; kurulmadı.';
+const CHECKSUM_MISMATCH =
   'İndirilen paket yayınlanan sürümle eşleşmiyor, bu yüzden kurulmadı. Lütfen tekrar deneyin.';
 
 const INSTALL_FLAGS = 1; // FLAG_GRANT_READ_URI_PERMISSION
@@ -38,12 +42,15 @@ function remove(file: File): void {
 }
 
 /**
- * Downloads the package and opens the installer on it; ends when the member is back from the
- * installer. Fails with a message to show; a cancelled download fails as an `AbortError`.
+ * Downloads the package and opens the installer on it once it matches its digest; ends when the
+ * member is back from the installer. Fails with a message to show; a cancelled download fails as
+ * an `AbortError`.
  */
 export async function installPackage(pkg: PackageDownload): Promise<void> {
   const file = new File(Paths.cache, pkg.fileName);
   remove(file);
+  // Nothing to check the package by: it is not even downloaded.
+  if (!pkg.sha256) throw new Error(PACKAGE_UNVERIFIED);
   let downloaded: File | null = null;
   try {
     downloaded = await File.createDownloadTask(pkg.url, file, {
@@ -60,15 +67,10 @@ export async function installPackage(pkg: PackageDownload): Promise<void> {
     remove(file);
     throw new Error(DOWNLOAD_FAILED);
   }
-  if (pkg.sha256) {
-    const digest = await Crypto.digest(
-      Crypto.CryptoDigestAlgorithm.SHA256,
-      await downloaded.bytes(),
-    );
-    if (hex(digest) !== pkg.sha256) {
-      remove(downloaded);
-      throw new Error(CHECKSUM_MISMATCH);
-    }
+  const digest = await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, await downloaded.bytes());
+  if (hex(digest) !== pkg.sha256) {
+    remove(downloaded);
+    throw new Error(CHECKSUM_MISMATCH);
   }
   pkg.onProgress(1);
   await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {

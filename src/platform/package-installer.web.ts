@@ -1,10 +1,11 @@
-// A browser installs no app: the package address opens in the browser, which downloads it (on
-// an Android phone the browser can then install it, as for the first installation).
-import { openExternal } from './external';
+// A browser installs no app, and always runs the build its site serves: the web build checks for
+// no update and has nothing to install.
 import type { PackageDownload } from './package-installer';
 
 export type { PackageDownload };
 
-export async function installPackage(pkg: PackageDownload): Promise<void> {
-  if (!(await openExternal(pkg.url))) throw new Error('Güncelleme paketi açılamadı.');
+export const INSTALLS_PACKAGES: boolean = false;
+
+export async function installPackage(_pkg: PackageDownload): Promise<void> {
+  throw new Error('Tarayıcıda kurulacak bir güncelleme yok.');
 }

@@ -1,22 +1,24 @@
-import { useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import type { RefreshProps } from './refresh-control';
+
+export type { RefreshProps };
 
 // How far a finger pulls the top of the list down before letting go starts a refresh.
 const PULL = 70;
 
-type Props = Pick<RefreshControlProps, 'refreshing' | 'onRefresh' | 'tintColor' | 'style'> & {
-  /** The scroll view, handed over by React Native Web's ScrollView. */
-  children?: ReactNode;
-};
-
-/** Pull-to-refresh for touch screens in the browser: pulling down at the top of the list. */
-export function RefreshControl({ refreshing, onRefresh, tintColor, style, children }: Props) {
+/**
+ * Pull-to-refresh for touch screens in the browser: pulling down at the top of the list. The
+ * spinner takes `tintColor`; `colors` is the phone's own.
+ */
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  tintColor,
+  style,
+  children,
+}: RefreshProps) {
   const box = useRef<View>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);

@@ -165,6 +165,83 @@ describe('start-up', () => {
     expect(store.get('fx_token')).toBe('tok');
   });
 
+  it.each<[string, Routes['GET /me'], string]>([
+    ['a fault of the site', { status: 500, body: { ok: false } }, 'İstek başarısız (HTTP 500).'],
+    [
+      'too many requests',
+      { status: 429, body: { ok: false, error: 'Çok fazla istek.' } },
+      'Çok fazla istek.',
+    ],
+    [
+      'an HTML page',
+      async () => ({ status: 502, body: '<html>Bad gateway</html>' }),
+      'Sunucudan geçersiz yanıt geldi (HTTP 502).',
+    ],
+    [
+      'a record the app cannot read',
+      { body: { ok: true, user: { name: 5 } } },
+      'Sunucudan geçersiz yanıt geldi.',
+    ],
+    [
+      'a dropped connection',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      'Siteye ulaşılamadı (site.example). İnternet bağlantınızı kontrol edin.',
+    ],
+  ])(
+    'a stored member whose /me fails with %s is not signed out: the token waits for the retry',
+    async (_name, me, message) => {
+      fakeSite({ 'GET /me': me });
+      await start({ server: SERVER, token: 'tok' });
+      expect(auth()).toMatchObject({
+        site: SITE,
+        user: null,
+        siteError: null,
+        memberError: message,
+      });
+      expect(store.get('fx_token')).toBe('tok');
+
+      fakeSite();
+      await act(() => auth().refreshMe());
+      expect(auth()).toMatchObject({ user: AYSE, memberError: null });
+    },
+  );
+
+  it('a member asked for early whose /me fails is told so, and /me is asked once', async () => {
+    const site = fakeSite({
+      'GET /me': { status: 500, body: { ok: false, error: 'Sunucu hatası' } },
+    });
+    stored({ server: SERVER, token: 'tok' });
+    await startEarly();
+    await start({ server: SERVER, token: 'tok' });
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
+    expect(auth()).toMatchObject({ user: null, memberError: 'Sunucu hatası' });
+    expect(store.get('fx_token')).toBe('tok');
+  });
+
+  it('a stored member refused with 401 at start is signed out, with no error to retry', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fakeSite({ 'GET /me': { status: 401, body: { ok: false, error: 'Oturum geçersiz' } } });
+    await start({ server: SERVER, token: 'tok' });
+    expect(auth()).toMatchObject({ user: null, memberError: null });
+    expect(store.has('fx_token')).toBe(false);
+    jest.mocked(Alert.alert).mockRestore();
+  });
+
+  it('a stored member whose site and /me both failed comes back with the site', async () => {
+    fakeSite({
+      'GET /site': { status: 503, body: { ok: false, error: 'Bakımdayız' } },
+      'GET /me': { status: 503, body: { ok: false, error: 'Bakımdayız' } },
+    });
+    await start({ server: SERVER, token: 'tok' });
+    expect(auth()).toMatchObject({ siteError: 'Bakımdayız', memberError: 'Bakımdayız' });
+    const site = fakeSite();
+    await act(() => auth().reloadSite());
+    expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
+    expect(auth()).toMatchObject({ site: SITE, user: AYSE, siteError: null, memberError: null });
+  });
+
   it('with a secure store that cannot be read still ends ready, as with nothing stored', async () => {
     const site = fakeSite();
     jest.mocked(SecureStore.getItem).mockImplementationOnce(() => {
@@ -271,6 +348,7 @@ describe('refreshMe', () => {
     fakeSite({ 'GET /me': { status: 500, body: { ok: false } } });
     await act(() => auth().refreshMe());
     expect(auth().user).toEqual(AYSE);
+    expect(auth().memberError).toBeNull();
   });
 });
 

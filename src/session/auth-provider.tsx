@@ -9,7 +9,7 @@ import {
   useRef,
 } from 'react';
 
-import { ApiError } from '@/api/api-error';
+import { badAnswer, isUnanswered } from '@/api/api-error';
 import {
   api,
   clearServer,
@@ -38,7 +38,10 @@ export type SessionActions = {
   logout(): Promise<void>;
   connect(probe: SiteProbe): Promise<void>;
   disconnect(): Promise<void>;
-  /** True when the member record came and was applied. */
+  /**
+   * True when the member record came and was applied. A failure other than a 401 leaves a
+   * signed-in member as is, and a member not yet loaded (the stored token's) in `memberError`.
+   */
   refreshMe(): Promise<boolean>;
   reloadSite(): Promise<void>;
   setUser(member: Member): void;
@@ -47,7 +50,7 @@ export type SessionActions = {
 /** What changes only with the site: start-up, connecting, leaving and reloading the site. */
 export type SiteSession = Pick<
   SessionState,
-  'ready' | 'server' | 'site' | 'categories' | 'siteError'
+  'ready' | 'server' | 'site' | 'categories' | 'siteError' | 'memberError'
 >;
 
 export type Auth = SessionState & SessionActions;
@@ -101,11 +104,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const answer = await api.get('/me');
       const user = readMember(answer.user);
-      if (!user || turn !== memberTurn.current || !hasToken()) return false;
+      if (turn !== memberTurn.current || !hasToken()) return false;
+      if (!user) throw badAnswer();
       dispatch({ type: 'member', user, unread: readUnread(answer.unread) });
       return true;
-    } catch {
-      // A 401 has signed the member out already; anything else waits for the next refresh.
+    } catch (reason) {
+      // A 401 has signed the member out already (and moved the turn on). Anything else leaves
+      // the token: a signed-in member waits for the next refresh, one being loaded is told why.
+      if (turn === memberTurn.current && hasToken()) {
+        dispatch({ type: 'memberFailed', message: errorText(reason) });
+      }
       return false;
     }
   }, []);
@@ -123,7 +131,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (reason) {
       dispatch({ type: 'siteFailed', message: errorText(reason) });
       // No answer at all (no connection, or none in time), as opposed to an answer refusing.
-      return reason instanceof ApiError && reason.status === 0 ? 'unreached' : 'failed';
+      return isUnanswered(reason) ? 'unreached' : 'failed';
     }
   }, []);
 
@@ -289,10 +297,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [login, loginWithGoogle, register, logout, connect, disconnect, refreshMe, reloadSite, setUser],
   );
 
-  const { ready, server, site, categories, siteError, user, unread } = state;
+  const { ready, server, site, categories, siteError, memberError, user, unread } = state;
   const siteSession = useMemo<SiteSession>(
-    () => ({ ready, server, site, categories, siteError }),
-    [ready, server, site, categories, siteError],
+    () => ({ ready, server, site, categories, siteError, memberError }),
+    [ready, server, site, categories, siteError, memberError],
   );
 
   return (
@@ -311,7 +319,7 @@ function inside<V>(value: V | typeof OUTSIDE): V {
   return value;
 }
 
-/** The connected site: `ready`, `server`, `site`, `categories`, `siteError`. */
+/** The connected site: `ready`, `server`, `site`, `categories`, `siteError`, `memberError`. */
 export function useSite(): SiteSession {
   return inside(useContext(SiteContext));
 }

@@ -78,7 +78,14 @@ describe('pathOf and webPathOf', () => {
   it.each([
     ['https://site.example/ayarlar?a=1#b', SERVER, '/ayarlar?a=1#b'],
     ['https://site.example', SERVER, '/'],
-    ['https://site.example?x=1', SERVER, '?x=1'],
+    ['https://site.example?x=1', SERVER, '/?x=1'],
+    ['https://site.example#alt', SERVER, '/#alt'],
+    ['HTTPS://SITE.EXAMPLE/hakkimizda', SERVER, '/hakkimizda'],
+    ['Https://Site.Example/Tarifler/Pasta', SERVER, '/Tarifler/Pasta'],
+    ['https://site.example/topluluk/sayfa', 'https://site.example/topluluk', '/sayfa'],
+    ['HTTPS://Site.Example/topluluk?x=1', 'https://site.example/topluluk', '/?x=1'],
+    ['https://site.example/TOPLULUK/sayfa', 'https://site.example/topluluk', null],
+    ['https://site.example/toplulukx', 'https://site.example/topluluk', null],
     ['https://site.example.net/x', SERVER, null],
     ['https://other.example/x', SERVER, null],
     ['https://site.example/x', '', null],
@@ -156,6 +163,8 @@ describe('openSiteLink', () => {
       '/tarif/pasta/yorumlar',
     ],
     ['the site itself', 'https://site.example', '/'],
+    ['the home page with its query', 'https://site.example?x=1', '/?x=1'],
+    ['a site page written in capitals', 'HTTPS://SITE.EXAMPLE/hakkimizda', '/hakkimizda'],
     ['a site path', '/ayarlar/belgeler?sekme=2', '/ayarlar/belgeler?sekme=2'],
   ])('opens %s signed in through /web-link', async (_name, link, path) => {
     const { sent } = fakeSite({

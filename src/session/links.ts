@@ -50,34 +50,36 @@ export function pathOf(link: string): string {
   return link.replace(/^https?:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
 }
 
+const ORIGIN = /^https?:\/\/[^/?#]+/i;
+
+/**
+ * What follows the site address `server` in `link`, or null when the link does not lie on it:
+ * scheme and host match without letter case, the site's own path with it, and what follows
+ * must be empty or begin with "/", "?" or "#" ("https://site.example.net" is another site).
+ */
+function afterSite(link: string, server: string): string | null {
+  const origin = ORIGIN.exec(server)?.[0];
+  if (!origin || link.slice(0, origin.length).toLowerCase() !== origin.toLowerCase()) return null;
+  const path = server.slice(origin.length);
+  if (!link.startsWith(path, origin.length)) return null;
+  const rest = link.slice(server.length);
+  return /^([/?#]|$)/.test(rest) ? rest : null;
+}
+
 /**
  * The site path to open signed in, or null for an address outside the connected site.
- * Links without a scheme are site paths already.
+ * Links without a scheme are site paths already; a query or fragment on the home page stays
+ * with it ("/?x=1").
  */
 export function webPathOf(link: string, server: string): string | null {
   if (!/^https?:\/\//i.test(link)) return link;
-  if (!server || !link.startsWith(server)) return null;
-  const rest = link.slice(server.length);
-  if (rest !== '' && !/^[/?#]/.test(rest)) return null;
-  return rest || '/';
+  const rest = server ? afterSite(link, server) : null;
+  if (rest === null) return null;
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
 const NOT_OPENED = 'Sayfa açılamadı';
 const UNSAFE_PAGE = 'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.';
-
-/**
- * Whether `url` lies on the origin (scheme, host and port) of the site address `server`: what
- * follows the origin must end it, so "https://site.example.net" or "https://site.example@x" do not
- * pass for "https://site.example".
- */
-function onSiteOrigin(url: string, server: string): boolean {
-  const origin = /^https?:\/\/[^/?#]+/i.exec(server)?.[0];
-  if (!origin) return false;
-  const rest = url.slice(origin.length);
-  return (
-    url.slice(0, origin.length).toLowerCase() === origin.toLowerCase() && /^([/?#]|$)/.test(rest)
-  );
-}
 
 /**
  * Opens a web page the site sent (a video, a PDF, a checkout) in the in-app browser and resolves
@@ -110,8 +112,9 @@ export async function openSiteLink(link: string): Promise<void> {
 export async function openWebPath(path: string): Promise<void> {
   try {
     const url = await webUrl(path);
-    // The address signs the member in: it is followed only onto the connected site itself.
-    if (!onSiteOrigin(url, getServer())) {
+    // The address signs the member in: it is followed only onto the connected site's origin
+    // (scheme, host and port).
+    if (afterSite(url, ORIGIN.exec(getServer())?.[0] ?? '') === null) {
       alert(NOT_OPENED, UNSAFE_PAGE);
       return;
     }

@@ -83,6 +83,56 @@ describe('push registration', () => {
   });
 });
 
+describe('signing out while the registration travels', () => {
+  it('takes the token back once the register answer is in, before the session ends', async () => {
+    const registration = held();
+    const { site, auth } = await signedIn({ 'POST /push/register': registration.route });
+    await waitFor(() => expect(registration.requests).toHaveLength(1));
+
+    let signedOut = false;
+    const signingOut = auth()
+      .logout()
+      .then(() => (signedOut = true));
+    // The unregister waits for the register answer: sent before it, the site could take the
+    // register last and keep this phone on the member for good.
+    await act(async () => {});
+    expect(pushCalls(site.asked())).toEqual(['POST /push/register']);
+    expect(signedOut).toBe(false);
+
+    await registration.requests[0].answer({ ok: true });
+    await act(() => signingOut);
+    const asked = site.asked();
+    expect(pushCalls(asked)).toEqual(['POST /push/register', 'POST /push/unregister']);
+    expect(asked.indexOf('POST /push/unregister')).toBeLessThan(asked.indexOf('POST /auth/logout'));
+    expect(site.sent.find((r) => r.path === '/push/unregister')).toMatchObject({
+      body: { token: 'ExponentPushToken[test]' },
+      token: 'tok',
+    });
+  });
+
+  it('unregisters after a register request that failed: it may have reached the site', async () => {
+    const registration = held();
+    const { site, auth } = await signedIn({ 'POST /push/register': registration.route });
+    await waitFor(() => expect(registration.requests).toHaveLength(1));
+    await registration.requests[0].cut();
+    await act(() => auth().logout());
+    expect(pushCalls(site.asked())).toEqual(['POST /push/register', 'POST /push/unregister']);
+  });
+
+  it('registers nothing when the sign-out came while the permission was being asked', async () => {
+    let grant: (answer: { granted: boolean }) => void = () => {};
+    fake.getPermissionsAsync.mockResolvedValueOnce({ granted: false });
+    fake.requestPermissionsAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (grant = resolve)),
+    );
+    const { site, auth } = await signedIn();
+    await waitFor(() => expect(fake.requestPermissionsAsync).toHaveBeenCalled());
+    await act(() => auth().logout());
+    await act(async () => grant({ granted: true }));
+    expect(pushCalls(site.asked())).toEqual([]);
+  });
+});
+
 describe('tapped notifications', () => {
   function Layout() {
     const { ready } = useSite();

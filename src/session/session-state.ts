@@ -8,6 +8,12 @@ export type SessionState = {
   user: Member | null;
   unread: Unread;
   siteError: string | null;
+  /**
+   * Why the member of the stored token could not be loaded (no answer, a fault of the site, a
+   * record the app cannot read): the token is kept and nobody is signed out; none once the
+   * member is loaded, or nobody is left to load.
+   */
+  memberError: string | null;
 };
 
 export const NO_UNREAD: Unread = { notifications: 0, messages: 0 };
@@ -20,6 +26,7 @@ export const initialSession: SessionState = {
   user: null,
   unread: NO_UNREAD,
   siteError: null,
+  memberError: null,
 };
 
 export type SessionEvent =
@@ -28,11 +35,12 @@ export type SessionEvent =
   | { type: 'siteLoaded'; site: SiteRecord; categories: Categories }
   | { type: 'siteFailed'; message: string }
   | { type: 'member'; user: Member; unread?: Unread }
+  | { type: 'memberFailed'; message: string }
   | { type: 'signedOut' }
   | { type: 'connected'; server: string; site: SiteRecord }
   | { type: 'disconnected' };
 
-const SIGNED_OUT = { user: null, unread: NO_UNREAD };
+const SIGNED_OUT = { user: null, unread: NO_UNREAD, memberError: null };
 
 // A refresh mostly brings what is shown already: keeping the record it equals keeps its readers
 // from drawing again. Records are small JSON objects, read from the same site each time.
@@ -58,8 +66,16 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'member': {
       const user = kept(state.user, event.user);
       const unread = event.unread ? kept(state.unread, event.unread) : state.unread;
-      return user === state.user && unread === state.unread ? state : { ...state, user, unread };
+      if (user === state.user && unread === state.unread && state.memberError === null) {
+        return state;
+      }
+      return { ...state, user, unread, memberError: null };
     }
+    case 'memberFailed':
+      // A signed-in member stays signed in: a failed refresh changes nothing.
+      return state.user === null && state.memberError !== event.message
+        ? { ...state, memberError: event.message }
+        : state;
     case 'signedOut':
       return { ...state, ...SIGNED_OUT };
     case 'connected':

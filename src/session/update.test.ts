@@ -12,7 +12,10 @@ import {
   checkUpdate,
   compareVersions,
   installUpdate,
+  markHolds,
+  opensAsStorePage,
   postpone,
+  readSha256,
   updateSource,
   type UpdateInfo,
 } from './update';
@@ -71,6 +74,58 @@ describe('updateSource', () => {
   });
 });
 
+describe('readSha256', () => {
+  const hex = 'ab12'.repeat(16);
+  it.each([
+    [hex, hex],
+    [hex.toUpperCase(), hex],
+    [`sha256:${hex}`, hex],
+    [`SHA256:${hex.toUpperCase()}`, hex],
+    [` ${hex} `, hex],
+    ['', undefined],
+    [undefined, undefined],
+    [hex.slice(0, 63), undefined],
+    [`${hex}0`, undefined],
+    [`sha512:${hex}`, undefined],
+    [`sha256:sha256:${hex}`, undefined],
+    // The same digest in Base64 is not taken for hex.
+    [Buffer.from(hex, 'hex').toString('base64'), undefined],
+    [`${hex.slice(0, 63)}g`, undefined],
+  ])('%j reads as %p', (value, digest) => {
+    expect(readSha256(value)).toBe(digest);
+  });
+});
+
+describe('markHolds', () => {
+  it.each([
+    [T0, T0, true],
+    [T0 - 5 * HOUR, T0, true],
+    [T0 - 6 * HOUR, T0, false],
+    // Set before the clock went back: due at once, not once the clock has caught up.
+    [T0 + 1, T0, false],
+    [T0 + 365 * 24 * HOUR, T0, false],
+    [NaN, T0, false],
+  ])('a mark at %p holds at %p for 6 hours: %p', (at, now, holds) => {
+    expect(markHolds(at, now, 6 * HOUR)).toBe(holds);
+  });
+});
+
+describe('opensAsStorePage', () => {
+  it.each([
+    ['market://details?id=com.fondanix.app', true],
+    ['MARKET://details?id=com.fondanix.app', true],
+    ['https://play.google.com/store/apps/details?id=com.fondanix.app', true],
+    ['HTTPS://magaza.example/fx', true],
+    ['http://magaza.example/fx', false],
+    ['intent://details?id=com.fondanix.app#Intent;scheme=market;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/fx.apk', false],
+    ['', false],
+  ])('%s: %p', (url, opens) => {
+    expect(opensAsStorePage(url)).toBe(opens);
+  });
+});
+
 describe('checkForUpdate', () => {
   it('asks at most every 6 hours, counting from the last answered check', async () => {
     const site = source(latest('1.5.0'));
@@ -84,6 +139,20 @@ describe('checkForUpdate', () => {
     now = T0 + 7 * HOUR;
     expect(await checkForUpdate()).not.toBeNull();
     expect(site.sent).toHaveLength(2);
+  });
+
+  it('asks at once when the last check is marked in the future (the clock was set back)', async () => {
+    const site = source(latest('1.5.0'));
+    store.set('fx_update_checked', String(T0 + 30 * 24 * HOUR));
+    expect(await checkForUpdate()).toMatchObject({ version: '1.5.0' });
+    expect(site.sent).toHaveLength(1);
+    expect(store.get('fx_update_checked')).toBe(String(T0));
+  });
+
+  it('offers a version postponed “in the future” (the clock was set back) again', async () => {
+    source(latest('1.5.0'));
+    store.set('fx_update_skip', `1.5.0|${T0 + 10 * 24 * HOUR}`);
+    expect(await checkForUpdate()).toMatchObject({ version: '1.5.0' });
   });
 
   it('asks again next time after a failed request: no mark is written', async () => {
@@ -137,11 +206,14 @@ describe('checkForUpdate', () => {
 });
 
 describe('installUpdate', () => {
+  const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+  const zeros = (kib: number) => new Uint8Array(kib * 1024);
   const offer: UpdateInfo = {
     version: '1.5.0',
     url: 'https://indir.example/fx-1.5.0.apk',
     notes: '',
     apk: true,
+    sha256: sha256(zeros(200)),
   };
   const cached = 'file:///cache/guncelleme-1.5.0.apk';
 
@@ -164,6 +236,18 @@ describe('installUpdate', () => {
     const progress: number[] = [];
     await installUpdate(offer, (p) => progress.push(p));
     expect(progress).toEqual([1]);
+  });
+
+  it('refuses a package without a digest to check it by, downloading nothing', async () => {
+    files.__files.set(cached, new Uint8Array(3));
+    files.__serve(offer.url, { size: 200 * 1024 });
+    const progress: number[] = [];
+    await expect(
+      installUpdate({ ...offer, sha256: undefined }, (p) => progress.push(p)),
+    ).rejects.toThrow('Güncelleme paketi doğrulanamadı; kurulmadı.');
+    expect(progress).toEqual([]);
+    expect(files.__files.has(cached)).toBe(false);
+    expect(startActivity).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -198,10 +282,26 @@ describe('installUpdate', () => {
     ).rejects.toThrow('Güncelleme paketi güvenli (https) bir adreste olmadığı için indirilmedi.');
   });
 
-  it('opens a page offer with the phone’s link opener', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await installUpdate({ ...offer, apk: false, url: 'https://magaza.example/fx' }, () => {});
-    expect(openURL).toHaveBeenCalledWith('https://magaza.example/fx');
-    expect(startActivity).not.toHaveBeenCalled();
-  });
+  it.each(['https://magaza.example/fx', 'market://details?id=com.fondanix.app'])(
+    'opens the page offer %s with the phone’s link opener',
+    async (url) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await installUpdate({ ...offer, apk: false, url }, () => {});
+      expect(openURL).toHaveBeenCalledWith(url);
+      expect(startActivity).not.toHaveBeenCalled();
+      openURL.mockRestore();
+    },
+  );
+
+  it.each(['http://magaza.example/fx', 'intent://details?id=com.fondanix.app'])(
+    'refuses to open the page offer %s',
+    async (url) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await expect(installUpdate({ ...offer, apk: false, url }, () => {})).rejects.toThrow(
+        'Güncelleme sayfası açılamadı.',
+      );
+      expect(openURL).not.toHaveBeenCalled();
+      openURL.mockRestore();
+    },
+  );
 });

@@ -1,14 +1,16 @@
 // The in-app update: the update source names the latest version; a newer one is offered (a
 // postponed offer waits a day), downloaded and handed to the package installer.
 import { siteText } from '@/api/api-error';
-import { BAKED_SITE_URL, BUILD_VERSION, IS_BRANDED, UPDATE_URL } from '@/api/config';
+import { BAKED_SITE_URL, BUILD_VERSION, IS_BRANDED, UPDATE_KEYS, UPDATE_URL } from '@/api/config';
 import { exchange, REQUEST_TIMEOUT_MS } from '@/api/exchange';
 import { readBoolean, readText } from '@/api/json';
 import { withoutScheme } from '@/api/site-address';
 import { installedVersion } from '@/platform/app-version';
 import { openExternal } from '@/platform/external';
-import { installPackage } from '@/platform/package-installer';
+import { INSTALLS_PACKAGES, installPackage } from '@/platform/package-installer';
 import { getItem, setItem } from '@/platform/secure-store';
+
+import { offerText, signedByOneOf } from './update-signature';
 
 /** An offer of a newer version. */
 export type UpdateInfo = {
@@ -17,13 +19,19 @@ export type UpdateInfo = {
   notes: string;
   /** `url` is a package to install; otherwise a page to open (a store page). */
   apk: boolean;
-  /** The package's SHA-256 (lower-case hex), when the source gives one. */
+  /** The package's SHA-256 (lower-case hex), when the source gives one that reads. */
   sha256?: string;
 };
 
-/** What a check found: an offer, nothing newer, or no answer (with the reason). */
+/**
+ * What a check found: an offer, nothing newer, an answer without the signature the build asks
+ * for, or no answer (with the reason).
+ */
 export type UpdateCheck =
-  { kind: 'offer'; offer: UpdateInfo } | { kind: 'current' } | { kind: 'failed'; reason: string };
+  | { kind: 'offer'; offer: UpdateInfo }
+  | { kind: 'current' }
+  | { kind: 'unverified' }
+  | { kind: 'failed'; reason: string };
 
 /** The platform's central update server, for builds that name none. */
 export const CENTRAL_UPDATE_URL = 'https://guncelleme.fondanix.com';
@@ -61,9 +69,10 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function readSha256(value: unknown): string | undefined {
-  const text = readText(value).toLowerCase();
-  return /^[0-9a-f]{64}$/.test(text) ? text : undefined;
+/** A SHA-256 as 64 hex digits in either case, "sha256:" before them allowed; else undefined. */
+export function readSha256(value: unknown): string | undefined {
+  const text = readText(value).replace(/^sha256:/i, '');
+  return /^[0-9a-f]{64}$/i.test(text) ? text.toLowerCase() : undefined;
 }
 
 function readOffer(answer: Record<string, unknown>): UpdateInfo | null {
@@ -93,20 +102,38 @@ function storedNumber(key: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * Whether a mark set at `at` still holds `now`, for `span` ms. A mark in the future was set
+ * before the clock went back: it holds nothing, or a clock set back a year would stop the checks
+ * for a year.
+ */
+export function markHolds(at: number, now: number, span: number): boolean {
+  return at <= now && now - at < span;
+}
+
 function postponed(offer: UpdateInfo, now: number): boolean {
   const [version, at] = (stored(SKIP_KEY) ?? '').split('|');
-  return version === offer.version && now - Number(at) < POSTPONE_MS;
+  return version === offer.version && markHolds(Number(at), now, POSTPONE_MS);
+}
+
+/** Whether the answer carries a signature by one of the build's keys over what it offers. */
+function signed(answer: Record<string, unknown>, keys: readonly string[]): Promise<boolean> {
+  const text = offerText(readText(answer.version), readText(answer.url), readText(answer.sha256));
+  return signedByOneOf(text, readText(answer.signature), keys);
 }
 
 const host = withoutScheme(UPDATE_SOURCE);
 
 /**
  * Asks the update source, at most every 6 hours unless forced; a postponed version is offered
- * again only after a day, or when forced. Never fails: a failed request says why.
+ * again only after a day, or when forced. A build with update keys believes only an offer signed
+ * with one of them. Never fails: a failed request says why.
  */
 export async function checkUpdate(force = false): Promise<UpdateCheck> {
+  // A browser installs nothing and always runs the build its site serves: nothing to ask.
+  if (!INSTALLS_PACKAGES) return { kind: 'current' };
   const now = Date.now();
-  if (!force && now - storedNumber(CHECKED_KEY) < CHECK_EVERY_MS) {
+  if (!force && markHolds(storedNumber(CHECKED_KEY), now, CHECK_EVERY_MS)) {
     return { kind: 'current' };
   }
   const result = await exchange(
@@ -132,6 +159,7 @@ export async function checkUpdate(force = false): Promise<UpdateCheck> {
     const said = siteText(answer.error);
     return { kind: 'failed', reason: said || 'Güncelleme sunucusundan geçersiz yanıt geldi.' };
   }
+  if (UPDATE_KEYS.length > 0 && !(await signed(answer, UPDATE_KEYS))) return { kind: 'unverified' };
   if (compareVersions(offer.version, currentVersion()) <= 0) return { kind: 'current' };
   if (!force && postponed(offer, now)) return { kind: 'current' };
   return { kind: 'offer', offer };
@@ -148,9 +176,15 @@ export async function postpone(offer: UpdateInfo): Promise<void> {
   await setItem(SKIP_KEY, `${offer.version}|${Date.now()}`).catch(() => undefined);
 }
 
+/** Whether a page offer may be opened: a store page, in the store's own scheme or over https. */
+export function opensAsStorePage(url: string): boolean {
+  return /^(https:\/\/|market:)/i.test(url);
+}
+
 /**
  * Opens the offer's page, or downloads its package with progress and opens the installer. A
- * package is taken only over https. Fails with a message to show.
+ * package is taken only over https, and installed only when it matches its digest. Fails with a
+ * message to show.
  */
 export async function installUpdate(
   offer: UpdateInfo,
@@ -158,7 +192,7 @@ export async function installUpdate(
   signal?: AbortSignal,
 ): Promise<void> {
   if (!offer.apk) {
-    if (!/^https?:\/\//i.test(offer.url) || !(await openExternal(offer.url))) {
+    if (!opensAsStorePage(offer.url) || !(await openExternal(offer.url))) {
       throw new Error('Güncelleme sayfası açılamadı.');
     }
     return;

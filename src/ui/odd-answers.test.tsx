@@ -120,10 +120,12 @@ describe.each(ODD)('a site that sends %s in every field', (_name, odd, tabs) => 
   });
 });
 
-it('a member record without a numeric id signs nobody in; the token waits for the next start', async () => {
+it('a member record without a numeric id signs nobody in: the token waits for "Tekrar dene"', async () => {
   fakeSite({ 'GET /me': { body: { ok: true, user: { id: '1', username: 'ayse' } } } });
   stored({ server: SERVER, token: 't' });
   renderRouter('src/app', { initialUrl: '/' });
-  expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeOnTheScreen();
+  expect(await screen.findByText('Sunucudan geçersiz yanıt geldi.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
   expect(store.get('fx_token')).toBe('t');
 });

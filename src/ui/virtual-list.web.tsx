@@ -1,6 +1,6 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
-import { FlatList, InteractionManager, type FlatListProps } from 'react-native';
+import { FlatList, InteractionManager, View, type FlatListProps } from 'react-native';
 
 // In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
 // would add to the first screen's load (or, loaded on first use, wait in front of it) and measures
@@ -45,6 +45,14 @@ export function VirtualList<T>(props: FlashListProps<T>) {
     node.addEventListener('wheel', keep, { capture: true, passive: true });
     return () => node.removeEventListener('wheel', keep, { capture: true });
   }, []);
+  const columns = props.numColumns ?? 1;
+  const { renderItem } = common;
+  // FlashList gives each column a cell of its share of the width; the windowed list sets a row's
+  // items side by side, where a lone one on the last row would stretch across it.
+  const cells: FlatListProps<T>['renderItem'] =
+    columns > 1 && renderItem
+      ? (info) => <View style={{ width: `${100 / columns}%` }}>{renderItem(info)}</View>
+      : renderItem;
   return (
     <FlatList
       ref={list}
@@ -52,6 +60,7 @@ export function VirtualList<T>(props: FlashListProps<T>) {
       maxToRenderPerBatch={3}
       windowSize={7}
       {...common}
+      renderItem={cells}
     />
   );
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { BlogPostScreen } from '@/ui/blog/blog-post-screen';
 
 export default function BlogSlugRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <BlogPostScreen slug={String(slug ?? '')} />;
+  return <BlogPostScreen slug={useRouteParams().text('slug')} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { LiveScreen } from '@/ui/live/live-screen';
 
 export default function CanliSlugRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <LiveScreen slug={String(slug ?? '')} />;
+  return <LiveScreen slug={useRouteParams().text('slug')} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { CourseScreen } from '@/ui/courses/course-screen';
 
 export default function EgitimSlugRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <CourseScreen slug={String(slug ?? '')} />;
+  return <CourseScreen slug={useRouteParams().text('slug')} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { TagScreen } from '@/ui/tag/tag-screen';
 
 export default function EtiketTagRoute() {
-  const { tag } = useLocalSearchParams<{ tag: string }>();
-  return <TagScreen tag={tag ?? ''} />;
+  return <TagScreen tag={useRouteParams().text('tag')} />;
 }

@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { StoryViewer } from '@/ui/story-viewer/story-viewer';
 
 export default function HikayeUsernameRoute() {
-  const { username, sira } = useLocalSearchParams<{ username: string; sira?: string }>();
-  return <StoryViewer key={username} username={username ?? ''} sira={sira} />;
+  const params = useRouteParams();
+  const username = params.text('username');
+  return <StoryViewer key={username} username={username} sira={params.text('sira')} />;
 }

@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { AskChefScreen } from '@/ui/chef/ask-chef-screen';
 
 export default function SefeSorRoute() {
-  const { slug, title } = useLocalSearchParams<{ slug: string; title?: string }>();
-  return <AskChefScreen slug={String(slug ?? '')} title={typeof title === 'string' ? title : ''} />;
+  const params = useRouteParams();
+  return <AskChefScreen slug={params.text('slug')} title={params.text('title')} />;
 }

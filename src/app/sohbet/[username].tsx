@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { ChatScreen } from '@/ui/messages/chat-screen';
 
 export default function SohbetUsernameRoute() {
-  const { username } = useLocalSearchParams<{ username: string | string[] }>();
-  const name = (Array.isArray(username) ? username[0] : username) ?? '';
+  const name = useRouteParams().text('username');
   // Another member's chat starts afresh, with its own list and cursor.
   return <ChatScreen key={name} username={name} />;
 }

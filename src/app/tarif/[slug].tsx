@@ -1,8 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/lib/route-params';
 import { RecipeScreen } from '@/ui/recipes/recipe-screen';
 
 export default function TarifSlugRoute() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
+  const slug = useRouteParams().text('slug');
   return <RecipeScreen key={slug} slug={slug} />;
 }

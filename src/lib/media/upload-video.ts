@@ -1,7 +1,7 @@
 // A picked video goes to the site in numbered chunks, one request after the other, until the
 // site answers with the token that the post or story then names. Only one chunk is read at a
 // time, so long videos never have to fit in memory.
-import { ApiError } from '@/api/api-error';
+import { ApiError, isUnanswered } from '@/api/api-error';
 import { api } from '@/api/client';
 import { nonEmptyText } from '@/api/json';
 import { openVideo } from '@/platform/video-file';
@@ -37,8 +37,8 @@ export function uploadId(random = Math.random(), now = Date.now()): string {
 
 /** A lost connection, a time-out or a fault of the site may pass on a second try; a refusal not. */
 function worthRetrying(error: unknown): boolean {
-  const status = error instanceof ApiError ? error.status : undefined;
-  return status === undefined || status === 0 || status >= 500;
+  if (!(error instanceof ApiError) || isUnanswered(error)) return true;
+  return (error.kind === 'http' || error.kind === 'bad-answer') && error.status >= 500;
 }
 
 /** The file's own failures (gone, unreadable) are in the platform's words: one Turkish text. */
@@ -100,7 +100,7 @@ export async function uploadVideo(
       onProgress?.((i + 1) / plan.count);
       if (answer.done === true && nonEmptyText(answer.token)) return answer.token;
     }
-    throw new ApiError(NO_TOKEN, 0);
+    throw new ApiError(NO_TOKEN, 0, undefined, 'bad-answer');
   } finally {
     video.close();
   }

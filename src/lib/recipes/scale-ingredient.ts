@@ -3,10 +3,11 @@
 // returned exactly as typed.
 import { decimalText } from '../format';
 
-// Leading blanks; a mixed number, a fraction or a decimal; an optional range tail (never a
-// fraction); the rest of the line.
-const LINE =
-  /^(\s*)(?:(\d+)\s+(\d+)\/(\d+)|(\d+)\/(\d+)|(\d+(?:[.,]\d+)?))(?:\s*[-–]\s*(\d+(?:[.,]\d+)?))?(.*)$/;
+// A quantity: a mixed number, a fraction or a decimal, tried in this order.
+const QUANTITY = String.raw`\d+\s+\d+\/\d+|\d+\/\d+|\d+(?:[.,]\d+)?`;
+
+// Leading blanks; a quantity; an optional range tail ending in a second quantity; the rest.
+const LINE = new RegExp(String.raw`^(\s*)(${QUANTITY})(?:\s*[-–]\s*(${QUANTITY}))?(.*)$`);
 
 // Fractions a cook reads more easily than decimals, tried in this order.
 const FRACTIONS: [number, string][] = [
@@ -17,8 +18,17 @@ const FRACTIONS: [number, string][] = [
   [0.75, '3/4'],
 ];
 
-/** A decimal as typed: "," and "." both mark the decimals ("1.000" is one, not a thousand). */
-const readDecimal = (text: string) => Number(text.replace(',', '.'));
+/**
+ * A quantity's value; a decimal as typed, "," and "." both marking the decimals ("1.000" is one,
+ * not a thousand). A fraction over zero has none.
+ */
+function readQuantity(text: string): number | undefined {
+  const fraction = /^(?:(\d+)\s+)?(\d+)\/(\d+)$/.exec(text);
+  if (!fraction) return Number(text.replace(',', '.'));
+  const [, whole, top, bottom] = fraction;
+  if (Number(bottom) === 0) return undefined;
+  return Number(whole ?? 0) + Number(top) / Number(bottom);
+}
 
 function amountText(value: number): string {
   const r = Math.round(value * 100) / 100;
@@ -38,21 +48,13 @@ export function scaleIngredient(line: string, factor: number): string {
   if (/[\r\n]/.test(line)) return line;
   const m = LINE.exec(line);
   if (!m) return line;
-  const [, lead, mixWhole, mixTop, mixBottom, top, bottom, decimal, upper, rest] = m;
-
-  let value: number;
-  if (mixWhole !== undefined) {
-    if (Number(mixBottom) === 0) return line;
-    value = Number(mixWhole) + Number(mixTop) / Number(mixBottom);
-  } else if (top !== undefined) {
-    if (Number(bottom) === 0) return line;
-    value = Number(top) / Number(bottom);
-  } else {
-    value = readDecimal(decimal);
-  }
+  const [, lead, amount, upper, rest] = m;
+  const value = readQuantity(amount);
+  const upperValue = upper === undefined ? undefined : readQuantity(upper);
+  if (value === undefined || (upper !== undefined && upperValue === undefined)) return line;
 
   const scaled = value * factor;
-  const scaledUpper = upper === undefined ? undefined : readDecimal(upper) * factor;
+  const scaledUpper = upperValue === undefined ? undefined : upperValue * factor;
   if (!readable(scaled) || (scaledUpper !== undefined && !readable(scaledUpper))) return line;
   const range = scaledUpper === undefined ? '' : `-${amountText(scaledUpper)}`;
   return `${lead}${amountText(scaled)}${range}${rest}`;

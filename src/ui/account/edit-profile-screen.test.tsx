@@ -7,7 +7,7 @@ import type { Member } from '@/api/types';
 import ProfilDuzenleRoute from '@/app/profil-duzenle';
 import { useMember } from '@/session/auth-provider';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
-import { messageUnder } from '@/test/form';
+import { messageUnder, pressInAlert } from '@/test/form';
 import { renderApp } from '@/test/render-app';
 
 // The phone's FormData, which keeps a picked file as its address.
@@ -121,6 +121,7 @@ describe('EditProfileScreen', () => {
     save();
     await waitFor(() => expect(saving.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    await pressInAlert('Çık');
     expect(await screen.findByText('Profil: Ayşe Yılmaz')).toBeTruthy();
     act(() => router.push('/u/ayse'));
     expect(await screen.findByText('Üye sayfası')).toBeTruthy();

@@ -3,7 +3,7 @@ import { router, Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ApiError, badAnswer } from '@/api/api-error';
+import { badAnswer } from '@/api/api-error';
 import { appendImage } from '@/api/append-image';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
@@ -14,9 +14,21 @@ import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { choose } from '@/platform/dialog';
 import { useMember, useSessionActions, useSite } from '@/session/auth-provider';
-import { Avatar, Btn, Card, Field, Icon, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
+import {
+  Avatar,
+  Btn,
+  Card,
+  Field,
+  Icon,
+  KeyboardPage,
+  Picker,
+  T,
+  ToggleRow,
+  useFieldErrors,
+} from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   formFields,
@@ -40,6 +52,21 @@ async function pickPhoto(
   if (photo) keep(photo);
 }
 
+/** The fields in the order they stand on the page, each showing the site's message for it. */
+const ON_PAGE: TextField[] = [
+  'name',
+  'title',
+  'bio',
+  'skills',
+  'experience_years',
+  'business_name',
+  'city',
+  'district',
+  'phone',
+  'website',
+  'instagram',
+];
+
 /** The editor of the signed-in member's profile; the saved record becomes the session's. */
 export function EditProfileScreen() {
   const user = useMember();
@@ -53,13 +80,15 @@ function Editor({ user }: { user: Member }) {
   const { site } = useSite();
   const { setUser } = useSessionActions();
   // Filled once: a member refresh while editing does not overwrite what is typed.
-  const [form, setForm] = useState<ProfileForm>(() => formFrom(user));
+  const [start] = useState(() => formFrom(user));
+  const [form, setForm] = useState<ProfileForm>(start);
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [cover, setCover] = useState<PickedImage | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const fieldErrors = useFieldErrors(ON_PAGE, 'Kaydedilemedi');
   const [saving, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || avatar !== null || cover !== null);
   const cities = useMemo(
     () => (site?.cities ?? []).map((city) => ({ value: city, label: city })),
     [site?.cities],
@@ -69,7 +98,8 @@ function Editor({ user }: { user: Member }) {
     value: form[key],
     onChangeText: (value: string) => setForm((f) => ({ ...f, [key]: value })),
     maxLength: LIMITS[key],
-    error: fieldErrors[key],
+    error: fieldErrors.errors[key],
+    ref: fieldErrors.ref(key),
   });
   const toggle = (key: SwitchField) => ({
     value: form[key],
@@ -84,7 +114,7 @@ function Editor({ user }: { user: Member }) {
     }
     void run(async () => {
       setError(null);
-      setFieldErrors({});
+      fieldErrors.clear();
       try {
         const body = new FormData();
         for (const [key, value] of formFields(form)) body.append(key, value);
@@ -93,10 +123,11 @@ function Editor({ user }: { user: Member }) {
         const saved = readMember((await api.upload('/me', body)).user);
         if (!saved) throw badAnswer();
         setUser(saved);
+        release();
         if (shown()) router.back();
       } catch (e) {
         setError(errorText(e));
-        if (e instanceof ApiError && e.errors) setFieldErrors(e.errors);
+        fieldErrors.place(e);
       }
     });
   };
@@ -165,11 +196,12 @@ function Editor({ user }: { user: Member }) {
           <View style={s.pair}>
             <View style={s.half}>
               <Picker
+                ref={fieldErrors.ref('city')}
                 label="Şehir"
                 value={form.city}
                 options={cities}
                 onChange={(city) => setForm((f) => ({ ...f, city: String(city) }))}
-                error={fieldErrors.city}
+                error={fieldErrors.errors.city}
               />
             </View>
             <View style={s.half}>

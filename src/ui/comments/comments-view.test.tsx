@@ -77,6 +77,7 @@ describe('CommentsView', () => {
       id: 5,
       body: '@ayse.usta teşekkürler',
       parent_id: 10,
+      client_id: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     expect(screen.queryByText(/yanıt veriyorsun/)).toBeNull();
     await waitFor(() => expect(site.asked().filter((a) => a === 'GET /comments')).toHaveLength(2));

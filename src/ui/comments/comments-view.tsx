@@ -14,6 +14,7 @@ import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { readText } from '@/api/json';
 import { useBusy } from '@/lib/use-busy';
+import { useSendId } from '@/lib/use-send-id';
 import { alert } from '@/platform/dialog';
 import { useMember } from '@/session/auth-provider';
 import { Avatar, Empty, ErrorView, Field, Icon, Loading, T } from '@/ui/kit';
@@ -57,6 +58,7 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Comment | null>(null);
   const [busy, run] = useBusy();
+  const sendIds = useSendId();
   const mentions = useMentions(text, setText);
   const input = useRef<TextInput>(null);
   const turn = useRef(0);
@@ -125,12 +127,15 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
     run(async () => {
       if (!body) return;
       try {
+        const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
         const answer = await api.post('/comments', {
           type,
           id,
           body,
           parent_id: target?.id ?? null,
+          client_id: clientId,
         });
+        sendIds.sent(clientId);
         setText('');
         setTarget(null);
         if (!VISIBLE.includes(readText(answer.status))) {

@@ -9,6 +9,8 @@ import { ResourceView } from '@/ui/resource-view';
 
 import { LazyCommentsView as CommentsView } from './lazy-comments-view';
 
+export const POST_NOT_FOUND = 'Gönderi bulunamadı.';
+
 const goBack = () => (router.canGoBack() ? router.back() : router.replace(appRoute.feed()));
 
 /** One post in full, with its comment thread below it. */
@@ -19,7 +21,7 @@ export function PostScreen({ id }: { id: string }) {
     <ResourceView
       resource={resource}
       read={(data) => readPost(data.post) ?? null}
-      notFound="Gönderi bulunamadı."
+      notFound={POST_NOT_FOUND}
     >
       {(post) => (
         <CommentsView

@@ -8,6 +8,7 @@ import type { SiteRecord } from '@/api/types';
 import PaylasRoute from '@/app/paylas';
 import * as events from '@/lib/events';
 import { fakeSite, held, siteAnswer, type Route, type Sent } from '@/test/fake-site';
+import { pressInAlert } from '@/test/form';
 import { headerTitle } from '@/test/open-member';
 import { renderApp } from '@/test/render-app';
 
@@ -83,6 +84,7 @@ describe('ComposeScreen', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(posts).toHaveLength(1);
     expect(posts[0].form).toEqual([
+      ['client_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['body', '#pasta vitrinde'],
       ['visibility', 'followers'],
       ['images[]', { uri: 'file:///foto-1.jpg', name: 'foto-1.jpg', type: 'image/jpeg' }],
@@ -100,6 +102,7 @@ describe('ComposeScreen', () => {
     share();
     await waitFor(() => expect(posts).toHaveLength(1));
     expect(posts[0].form).toEqual([
+      ['client_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['body', ''],
       ['visibility', 'public'],
       ['shared_post_id', '12'],
@@ -173,6 +176,7 @@ describe('ComposeScreen', () => {
     await chunks.requests[1].answer({ ok: true, done: true, token: 'vt-3' });
     await waitFor(() => expect(posts).toHaveLength(1));
     expect(posts[0].form).toEqual([
+      ['client_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['body', ''],
       ['visibility', 'public'],
       ['video_token', 'vt-3'],
@@ -219,10 +223,33 @@ describe('ComposeScreen', () => {
     expect(again).not.toBe(first);
     expect(ids.slice(4)).toEqual([`${again}:0`, `${again}:1`]);
     expect(posts[0].form).toEqual([
+      ['client_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['body', 'Rulo pasta'],
       ['visibility', 'followers'],
       ['video_token', 'vt-9'],
     ]);
+  });
+
+  it('sends a post whose answer was lost as the same post, and a changed one as another', async () => {
+    let lost = 0;
+    const { posts } = open('/paylas', () => {
+      if (lost++ < 2) throw new TypeError('Network request failed');
+      return { body: { ok: true, id: 5, status: 'published' } };
+    });
+    const clientId = (sent: Sent) => new Map(sent.form as [string, unknown][]).get('client_id');
+    fireEvent.changeText(await screen.findByLabelText('Gönderi metni'), 'Fıstıklı rulo');
+    share();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(alertSpy.mock.calls[0][0]).toBe('Paylaşılamadı');
+
+    fireEvent.changeText(screen.getByLabelText('Gönderi metni'), 'Fıstıklı rulo tarifi');
+    share();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+    expect(clientId(posts[1])).not.toBe(clientId(posts[0]));
+
+    share();
+    await waitFor(() => expect(posts).toHaveLength(3));
+    expect(clientId(posts[2])).toBe(clientId(posts[1]));
   });
 
   it('says a held post waits for approval, and still closes', async () => {
@@ -245,6 +272,7 @@ describe('ComposeScreen', () => {
     share();
     await waitFor(() => expect(post.requests).toHaveLength(1));
     fireEvent.press(button('Vazgeç'));
+    await pressInAlert('Çık');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     act(() => router.push('/u/ayse.usta'));
     expect(await screen.findByText('Profil sayfası')).toBeOnTheScreen();

@@ -12,6 +12,7 @@ import { pickMedia } from '@/lib/media/pick-media';
 import { uploadVideo } from '@/lib/media/upload-video';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useSendId } from '@/lib/use-send-id';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
@@ -22,6 +23,7 @@ import { PhotoThumbs } from '@/ui/photo-thumbs';
 import { space } from '@/ui/theme';
 import { UploadBar } from '@/ui/upload-bar';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   isEmptyPost,
@@ -57,8 +59,10 @@ export function ComposeScreen({ shared, tag }: Props) {
   const [video, setVideo] = useState<PickedAsset | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [busy, run] = useBusy();
+  const sendIds = useSendId();
   const shown = useShown();
   const mentions = useMentions(text, setText);
+  const { release } = useLeaveGuard(text !== startText(tag) || photos.length > 0 || video !== null);
   const resharing = !!shared;
   const videos = readBoolean(site?.video?.posts) === true;
 
@@ -91,7 +95,12 @@ export function ComposeScreen({ shared, tag }: Props) {
     }
     void run(async () => {
       try {
+        // The same post, unchanged, is the same post to the site when it is sent again.
+        const clientId = sendIds.idFor(
+          JSON.stringify([text.trim(), audience, shared, video?.uri, photos.map((p) => p.uri)]),
+        );
         const form = new FormData();
+        form.append('client_id', clientId);
         form.append('body', text.trim());
         form.append('visibility', audience);
         if (shared) form.append('shared_post_id', shared);
@@ -108,7 +117,9 @@ export function ComposeScreen({ shared, tag }: Props) {
           for (const photo of photos) await appendImage(form, 'images[]', photo);
         }
         const answer = await api.upload('/posts', form);
+        sendIds.sent(clientId);
         emit('post:created');
+        release();
         if (readText(answer.status) !== 'published') {
           alert('Gönderiniz alındı', 'Yönetici onayından sonra yayınlanacak.');
         }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withoutScheme } from '@/api/site-address';
+import { shownAddress } from '@/api/site-host';
 import type { SiteProbe, SiteRecord } from '@/api/types';
 import { Btn, Card, Icon, SiteLogo, T, Tag } from '@/ui/kit';
 import { graphicShade, siteColour, space } from '@/ui/theme';
@@ -19,7 +19,7 @@ type Props = {
 };
 
 function connectedWarning(server: string, site: SiteRecord | null, signedIn: boolean) {
-  const name = site?.name || withoutScheme(server);
+  const name = site?.name || shownAddress(server);
   return `Şu an ${name} sitesine bağlısınız.${signedIn ? ' Devam ederseniz oturumunuz kapatılır.' : ''}`;
 }
 
@@ -39,7 +39,7 @@ export function FoundSiteCard(props: Props) {
     <Card style={s.card}>
       <SiteLogo
         uri={logo}
-        name={name || withoutScheme(found.url)}
+        name={name || shownAddress(found.url)}
         width={220}
         height={70}
         fallback={<Icon name="storefront" size={48} color={tint} />}
@@ -61,7 +61,7 @@ export function FoundSiteCard(props: Props) {
           color={secure ? c.success : c.accent}
         />
         <T muted size={13}>
-          {withoutScheme(found.url)}
+          {shownAddress(found.url)}
         </T>
       </View>
       {/* A row sized to the pill keeps it centred in the card. */}

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { errorText } from '@/api/error-text';
+import { normalizeSite } from '@/api/normalize-site';
 import { probeSite } from '@/api/probe';
-import { normalizeSite } from '@/api/site-address';
 import type { SiteProbe } from '@/api/types';
 
 /**

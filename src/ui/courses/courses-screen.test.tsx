@@ -1,5 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import EgitimlerRoute from '@/app/egitimler';
 import { fakeSite, type Routes } from '@/test/fake-site';
@@ -18,7 +20,11 @@ const page = (n: number, pages: number, ...ids: number[]) => ({
 
 function open(url: string, routes: Routes) {
   const site = fakeSite(routes);
-  openMember({ egitimler: EgitimlerRoute }, url, { headers: true });
+  openMember(
+    { egitimler: EgitimlerRoute, 'egitim/[slug]': () => <Text>Eğitim sayfası</Text> },
+    url,
+    { headers: true },
+  );
   return () =>
     site.sent
       .filter((r) => r.path.includes('courses'))
@@ -48,6 +54,22 @@ describe('the catalogue', () => {
     expect(await screen.findByText('Eğitim 9')).toBeOnTheScreen();
     expect(screen.queryByText('Eğitim 1')).toBeNull();
     expect(asked()).toEqual(['/courses s1', '/courses s2', '/courses paid s1']);
+  });
+
+  it('shows the progress made on a course once the member comes back, without a spinner', async () => {
+    let progress: number | undefined;
+    const asked = open('/egitimler', {
+      'GET /courses': () => ({
+        body: { ok: true, courses: [course(1, { progress })], meta: { page: 1, pages: 1 } },
+      }),
+    });
+    fireEvent.press(await screen.findByText('Eğitim 1'));
+    await screen.findByText('Eğitim sayfası');
+    progress = 50;
+    await act(async () => router.back());
+    expect(screen.getByText('Eğitim 1')).toBeOnTheScreen();
+    expect(await screen.findByText('%50 tamamlandı')).toBeOnTheScreen();
+    expect(asked()).toEqual(['/courses s1', '/courses s1']);
   });
 
   it('shows its empty state, and a failure with a retry', async () => {

@@ -7,6 +7,7 @@ import { errorText } from '@/api/error-text';
 import { isRecord, readList } from '@/api/json';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
+import { useRefocus } from '@/lib/use-refocus';
 import { CourseCard, type CourseSummary } from '@/ui/cards';
 import { Chip, type EmptyProps } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
@@ -102,6 +103,8 @@ function CourseList({
 
 function Catalogue({ filter, header }: { filter: Exclude<Filter, 'mine'>; header: ReactElement }) {
   const list = usePaged<Item>('/courses', 'courses', filter === 'all' ? {} : { price: filter });
+  // Back from a course or a lesson, its cards show the progress just made.
+  useRefocus(list.reloadQuietly);
   return <CourseList list={list} header={header} empty={CATALOGUE_EMPTY} />;
 }
 

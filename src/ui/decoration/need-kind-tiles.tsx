@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, T } from '@/ui/kit';
@@ -6,18 +7,24 @@ import { useColors } from '@/ui/use-colors';
 
 import { NEED_KINDS } from './need-rules';
 
-type Props = { value: string; onChange: (kind: string) => void };
+type Props = {
+  value: string;
+  onChange: (kind: string) => void;
+  /** Focuses the first tile (a form moving to its first error). */
+  ref?: Ref<View>;
+};
 
 /** The kinds of need, two to a row; the chosen one framed in the primary colour. */
-export function NeedKindTiles({ value, onChange }: Props) {
+export function NeedKindTiles({ value, onChange, ref }: Props) {
   const c = useColors();
   return (
     <View style={s.grid} accessibilityRole="radiogroup">
-      {NEED_KINDS.map(({ label, icon, hint }) => {
+      {NEED_KINDS.map(({ label, icon, hint }, index) => {
         const chosen = value === label;
         return (
           <Pressable
             key={label}
+            ref={index === 0 ? ref : undefined}
             onPress={() => onChange(label)}
             accessibilityRole="radio"
             accessibilityLabel={label}

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/api/api-error';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { readList, readOptionalText, readText } from '@/api/json';
@@ -11,9 +10,10 @@ import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
-import { Btn, CheckRow, Field, Icon, KeyboardPage, Picker, T } from '@/ui/kit';
+import { Btn, CheckRow, Field, Icon, KeyboardPage, Picker, T, useFieldErrors } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { NeedKindTiles } from './need-kind-tiles';
 import {
@@ -27,7 +27,7 @@ import {
 
 const BUDGET_OPTIONS = BUDGETS.map((label) => ({ value: label, label }));
 
-/** The fields that show the site's messages; others would go unseen. */
+/** The controls that show their messages, in screen order. */
 const SHOWN: (keyof NeedErrors)[] = [
   'event_type',
   'description',
@@ -37,6 +37,7 @@ const SHOWN: (keyof NeedErrors)[] = [
   'phone',
   'email',
   'city',
+  'kvkk',
 ];
 
 /** A business tells the management what it needs; a visitor is asked to sign in first. */
@@ -63,11 +64,13 @@ function NeedRequestForm() {
   const c = useColors();
   const { site } = useSite();
   const member = useMember();
-  const [form, setForm] = useState<NeedForm>(() => needFormFor(member));
+  const [start] = useState(() => needFormFor(member));
+  const [form, setForm] = useState<NeedForm>(start);
   const [consent, setConsent] = useState(false);
-  const [errors, setErrors] = useState<NeedErrors>({});
+  const { errors, ref, check, place } = useFieldErrors(SHOWN, 'Gönderilemedi');
   const [busy, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || consent);
 
   const cities = readList(site?.cities, readOptionalText).map((city) => ({
     value: city,
@@ -78,20 +81,17 @@ function NeedRequestForm() {
 
   const send = () => {
     const today = new Date();
-    const found = checkNeed(form, consent, today);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!check(checkNeed(form, consent, today))) return;
     run(async () => {
       try {
         const answer = await api.post('/decoration-requests', needBody(form, today));
         alert('Talebiniz alındı', readText(answer.message) || undefined);
+        release();
         if (!shown()) return;
         if (router.canGoBack()) router.back();
         else router.replace(appRoute.feed());
       } catch (reason) {
-        const fields = reason instanceof ApiError ? reason.errors : undefined;
-        if (fields && SHOWN.some((field) => fields[field])) setErrors(fields);
-        else alert('Gönderilemedi', errorText(reason));
+        if (!place(reason)) alert('Gönderilemedi', errorText(reason));
       }
     });
   };
@@ -113,7 +113,11 @@ function NeedRequestForm() {
         </View>
         <View style={s.group}>
           <T bold>Ne lazım?</T>
-          <NeedKindTiles value={form.event_type} onChange={set('event_type')} />
+          <NeedKindTiles
+            ref={ref('event_type')}
+            value={form.event_type}
+            onChange={set('event_type')}
+          />
           {errors.event_type ? (
             <T size={13} color={c.danger}>
               {errors.event_type}
@@ -121,6 +125,7 @@ function NeedRequestForm() {
           ) : null}
         </View>
         <Field
+          ref={ref('description')}
           label="İhtiyacınızı anlatın"
           value={form.description}
           onChangeText={set('description')}
@@ -130,6 +135,7 @@ function NeedRequestForm() {
           placeholder="Ör: 3 kapılı soğutmalı teşhir dolabı, 20 lt planetary mikser, mutfak tadilatı…"
         />
         <Picker
+          ref={ref('budget')}
           label="Bütçe aralığı"
           value={form.budget}
           options={BUDGET_OPTIONS}
@@ -137,6 +143,7 @@ function NeedRequestForm() {
           error={errors.budget}
         />
         <Field
+          ref={ref('event_date')}
           label="Ne zamana kadar? (isteğe bağlı)"
           value={form.event_date}
           onChangeText={set('event_date')}
@@ -148,12 +155,14 @@ function NeedRequestForm() {
           İşletme ve iletişim
         </T>
         <Field
+          ref={ref('name')}
           label="Ad soyad / işletme adı"
           value={form.name}
           onChangeText={set('name')}
           error={errors.name}
         />
         <Field
+          ref={ref('phone')}
           label="Telefon"
           value={form.phone}
           onChangeText={set('phone')}
@@ -163,6 +172,7 @@ function NeedRequestForm() {
           textContentType="telephoneNumber"
         />
         <Field
+          ref={ref('email')}
           label="E-posta"
           value={form.email}
           onChangeText={set('email')}
@@ -172,13 +182,19 @@ function NeedRequestForm() {
           autoComplete="email"
         />
         <Picker
+          ref={ref('city')}
           label="Şehir"
           value={form.city}
           options={cities}
           onChange={set('city')}
           error={errors.city}
         />
-        <CheckRow checked={consent} onToggle={() => setConsent((v) => !v)} error={errors.kvkk}>
+        <CheckRow
+          ref={ref('kvkk')}
+          checked={consent}
+          onToggle={() => setConsent((v) => !v)}
+          error={errors.kvkk}
+        >
           <T size={14}>
             Talebimin değerlendirilmesi için kişisel verilerimin işlenmesine (KVKK) onay veriyorum.
           </T>

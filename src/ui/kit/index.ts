@@ -24,5 +24,5 @@ export { SiteLogo } from './site-logo';
 export { T } from './t';
 export { Tag, tagInk } from './tag';
 export { ToggleRow } from './toggle-row';
-export { useFirstError } from './use-first-error';
+export { useFieldErrors, type FieldErrors } from './use-field-errors';
 export { Verified, VERIFIED_BLUE } from './verified';

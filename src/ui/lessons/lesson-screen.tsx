@@ -150,6 +150,8 @@ function LessonPage({
   );
 }
 
+export const LESSON_NOT_FOUND = 'Ders bulunamadı.';
+
 /** `LessonScreen`: one lesson of a course, loaded once per opened route. */
 export function LessonScreen({ slug, id }: { slug: string; id: number }) {
   const resource = useResource(apiPath.lesson(slug, id));
@@ -157,7 +159,7 @@ export function LessonScreen({ slug, id }: { slug: string; id: number }) {
     <ResourceView
       resource={resource}
       read={(data) => readLesson(data.lesson, id)}
-      notFound="Ders bulunamadı."
+      notFound={LESSON_NOT_FOUND}
     >
       {(lesson) => <LessonPage slug={slug} lesson={lesson} resource={resource} />}
     </ResourceView>

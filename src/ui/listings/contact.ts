@@ -1,14 +1,16 @@
 // How a member reaches a listing's owner: the numbers derived from its phone, the WhatsApp
 // address with its greeting, and which contact buttons the bar holds.
 
-/** The phone with every character but digits and "+" removed. */
+/** The phone with every character but digits and "+" removed; none without a digit. */
 export function dialString(phone: string): string {
-  return phone.replace(/[^\d+]/g, '');
+  const dial = phone.replace(/[^\d+]/g, '');
+  return /\d/.test(dial) ? dial : '';
 }
 
 /** The international number WhatsApp expects, Turkish national forms completed with 90. */
 export function whatsappNumber(dial: string): string {
-  const digits = dial.replace(/\+/g, '');
+  // "00" is the international prefix dialled instead of "+": WhatsApp wants neither.
+  const digits = dial.replace(/\+/g, '').replace(/^00/, '');
   if (digits.startsWith('90') && digits.length === 12) return digits;
   if (digits.startsWith('0') && digits.length === 11) return `9${digits}`;
   if (digits.startsWith('5') && digits.length === 10) return `90${digits}`;

@@ -30,10 +30,12 @@ import { OwnerCard } from './owner-card';
 import { PhotoCarousel } from './photo-carousel';
 
 /** One listing in full, with the ways to reach its owner. */
+export const LISTING_NOT_FOUND = 'İlan bulunamadı.';
+
 export function ListingScreen({ id }: { id: string }) {
   const resource = useResource(apiPath.listing(id));
   return (
-    <ResourceView resource={resource} read={readListing} notFound="İlan bulunamadı.">
+    <ResourceView resource={resource} read={readListing} notFound={LISTING_NOT_FOUND}>
       {(listing) => <ListingView l={listing} />}
     </ResourceView>
   );

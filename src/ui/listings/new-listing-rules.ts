@@ -75,10 +75,10 @@ export type ListingForm = Record<TextField, string> & {
   showPhone: boolean;
 };
 
-/** The fields whose errors the form shows; the site's errors for others go nowhere. */
+/** The fields that show their errors, in screen order; the site's others are named in an alert. */
 export const SHOWN_ERRORS = ['title', 'description', 'city', 'contact_phone'] as const;
 
-export type ListingErrors = Record<string, string>;
+export type ListingErrors = Partial<Record<(typeof SHOWN_ERRORS)[number], string>>;
 
 export function emptyListingForm(
   type: string,

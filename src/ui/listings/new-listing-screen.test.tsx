@@ -192,9 +192,13 @@ describe('NewListingScreen', () => {
     type('İletişim telefonu', '12');
     fireEvent.press(screen.getByText('İlanı yayınla'));
     expect(await screen.findByText('Geçerli bir telefon girin.')).toBeOnTheScreen();
-    expect(screen.queryByText('Geçerli bir fiyat girin.')).toBeNull();
     expect(screen.getByLabelText('Başlık')).toHaveDisplayValue('  Döner fırın ');
-    expect(alertSpy).not.toHaveBeenCalled();
+    // The price has no message place: it is named in the alert.
+    expect(alertSpy).toHaveBeenCalledWith(
+      'İlan verilemedi',
+      'Geçerli bir fiyat girin.',
+      expect.anything(),
+    );
   });
 
   it.each([

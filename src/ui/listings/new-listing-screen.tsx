@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/api/api-error';
 import { appendImage } from '@/api/append-image';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
@@ -14,8 +13,9 @@ import { useBusy } from '@/lib/use-busy';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
-import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow } from '@/ui/kit';
+import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow, useFieldErrors } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
   allowedTypes,
@@ -30,21 +30,12 @@ import {
   MAX_PHOTOS,
   SHOWN_ERRORS,
   WORK_TYPES,
-  type ListingErrors,
   type ListingForm,
   type TextField,
 } from './new-listing-rules';
 import { PhotoPickerRow } from './photo-picker-row';
 
 const asOptions = (labels: string[]) => labels.map((label) => ({ value: label, label }));
-
-/** The site's field messages the form cannot show under a field, as one text (or none). */
-function unshown(errors: ListingErrors): string {
-  return Object.entries(errors)
-    .filter(([field]) => !(SHOWN_ERRORS as readonly string[]).includes(field))
-    .map(([, message]) => message)
-    .join('\n');
-}
 
 /** The form that publishes a listing: its fields follow the type, with up to six photos. */
 export function NewListingScreen() {
@@ -54,13 +45,13 @@ export function NewListingScreen() {
     () => allowedTypes(site?.listing_types, readText(member?.role)),
     [site?.listing_types, member?.role],
   );
-  const [form, setForm] = useState<ListingForm>(() =>
-    emptyListingForm(types[0]?.key ?? 'machine', member),
-  );
+  const [start] = useState(() => emptyListingForm(types[0]?.key ?? 'machine', member));
+  const [form, setForm] = useState<ListingForm>(start);
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
-  const [errors, setErrors] = useState<ListingErrors>({});
+  const { errors, ref, check, place } = useFieldErrors(SHOWN_ERRORS, 'İlan verilemedi');
   const [busy, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(edited(form, start) || photos.length > 0);
 
   const cities = asOptions(readList(site?.cities, readOptionalText));
   const typeCategories = categoriesFor(form.type, categories).map((cat) => ({
@@ -80,9 +71,7 @@ export function NewListingScreen() {
   };
 
   const publish = () => {
-    const found = checkListingForm(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!check(checkListingForm(form))) return;
     run(async () => {
       try {
         const body = new FormData();
@@ -90,6 +79,7 @@ export function NewListingScreen() {
         for (const photo of photos) await appendImage(body, 'images[]', photo);
         const answer = await api.upload('/listings', body);
         emit('listing:created');
+        release();
         const pending = answer.status === 'pending';
         const message = readText(answer.message);
         alert(
@@ -106,17 +96,7 @@ export function NewListingScreen() {
           router.replace(opened ?? appRoute.listings());
         }
       } catch (reason) {
-        const fields = reason instanceof ApiError ? reason.errors : undefined;
-        if (fields && Object.keys(fields).length > 0) {
-          setErrors(fields);
-          // Messages for fields the form has no place for would otherwise go unseen.
-          const rest = unshown(fields);
-          if (rest && SHOWN_ERRORS.every((field) => !fields[field])) {
-            alert('İlan verilemedi', rest);
-          }
-        } else {
-          alert('İlan verilemedi', errorText(reason));
-        }
+        if (!place(reason)) alert('İlan verilemedi', errorText(reason));
       }
     });
   };
@@ -140,6 +120,7 @@ export function NewListingScreen() {
           </View>
         ) : null}
         <Field
+          ref={ref('title')}
           label="Başlık"
           value={form.title}
           onChangeText={set('title')}
@@ -218,6 +199,7 @@ export function NewListingScreen() {
           </>
         ) : null}
         <Field
+          ref={ref('description')}
           label="Açıklama"
           value={form.description}
           onChangeText={set('description')}
@@ -229,6 +211,7 @@ export function NewListingScreen() {
         <View style={s.row}>
           <View style={s.half}>
             <Picker
+              ref={ref('city')}
               label="Şehir"
               value={form.city}
               options={cities}
@@ -241,6 +224,7 @@ export function NewListingScreen() {
           </View>
         </View>
         <Field
+          ref={ref('contact_phone')}
           label="İletişim telefonu"
           value={form.contact_phone}
           onChangeText={set('contact_phone')}

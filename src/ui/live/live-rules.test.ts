@@ -1,5 +1,5 @@
 import { readLiveSession } from './live-record';
-import { closingSentence, liveAction, statusTag, timeLine } from './live-rules';
+import { closingSentence, liveAction, liveCalendarEvent, statusTag, timeLine } from './live-rules';
 
 const session = (fields: Record<string, unknown>) =>
   readLiveSession({ title: 'Makaron', status_label: 'Planlandı', ...fields }, 'makaron')!;
@@ -55,5 +55,26 @@ describe('liveAction', () => {
     ['cancelled', 'Bu oturum iptal edildi.'],
   ])('closes a %s session with %p', (status, sentence) => {
     expect(closingSentence(session({ status }))).toBe(sentence);
+  });
+});
+
+const AYNA = session({
+  starts_at: '2027-01-15 19:30:00',
+  duration_minutes: 90,
+  url: 'https://site.example/canli/ayna-glaze',
+});
+
+describe('liveCalendarEvent', () => {
+  it.each([
+    ['its own length', 90, 90],
+    ['an hour when it names none', 0, 60],
+  ])('ends the session after %s', (_, duration, expected) => {
+    const event = liveCalendarEvent({ ...AYNA, duration_minutes: duration });
+    expect(event?.start).toEqual(new Date(2027, 0, 15, 19, 30));
+    expect((event!.end.getTime() - event!.start.getTime()) / 60_000).toBe(expected);
+  });
+
+  it.each(['', 'yarın akşam', '15.01.2027'])('gives no event for a start of %j', (starts_at) => {
+    expect(liveCalendarEvent({ ...AYNA, starts_at })).toBeNull();
   });
 });

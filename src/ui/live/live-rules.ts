@@ -1,5 +1,6 @@
 // What the session page shows of a live session, as pure rules.
-import { formatDate, minutes } from '@/lib/format';
+import { formatDate, minutes, parseDate } from '@/lib/format';
+import type { CalendarEvent } from '@/platform/calendar-event';
 
 import type { LiveSession } from './live-record';
 
@@ -39,4 +40,20 @@ export function liveAction(session: LiveSession): LiveAction {
 
 export function closingSentence(session: LiveSession): string {
   return `Bu oturum ${session.status === 'ended' ? 'sona erdi' : 'iptal edildi'}.`;
+}
+
+// A session that names no length still blocks an hour in the calendar.
+const DEFAULT_MINUTES = 60;
+
+/** The event of a session, or null when its start cannot be read. */
+export function liveCalendarEvent(session: LiveSession): CalendarEvent | null {
+  const start = parseDate(session.starts_at);
+  if (!start) return null;
+  const length = session.duration_minutes > 0 ? session.duration_minutes : DEFAULT_MINUTES;
+  return {
+    title: session.title,
+    start,
+    end: new Date(start.getTime() + length * 60_000),
+    url: session.url,
+  };
 }

@@ -1,3 +1,4 @@
+import * as Calendar from 'expo-calendar';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
@@ -5,6 +6,12 @@ import { Text } from 'react-native';
 import CanliSlugRoute from '@/app/canli/[slug]';
 import { fakeSite, held, type Routes } from '@/test/fake-site';
 import { openMember, recordAlerts, recordShares } from '@/test/open-member';
+
+jest.mock('expo-calendar', () => ({
+  getCalendarPermissions: jest.fn(),
+  requestCalendarPermissions: jest.fn(),
+  getCalendars: jest.fn(),
+}));
 
 const openBrowserAsync = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -250,5 +257,60 @@ describe('loading', () => {
     body = answer().body;
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('Canlı Makaron Atölyesi')).toBeOnTheScreen();
+  });
+});
+
+describe('into the calendar', () => {
+  const createEvent = jest.fn(async () => ({}));
+  beforeEach(() => {
+    createEvent.mockClear();
+    jest.mocked(Calendar.requestCalendarPermissions).mockClear();
+    jest.mocked(Calendar.getCalendars).mockResolvedValue([
+      { allowsModifications: false, isPrimary: true, createEvent: jest.fn() },
+      { allowsModifications: true, isPrimary: false, createEvent },
+    ] as never);
+  });
+  const permission = (granted: boolean, canAskAgain: boolean) =>
+    ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;
+
+  it('explains the permission, asks for it, and adds the session with its time and page', async () => {
+    jest.mocked(Calendar.getCalendarPermissions).mockResolvedValue(permission(false, true));
+    jest.mocked(Calendar.requestCalendarPermissions).mockResolvedValue(permission(true, true));
+    open({ 'GET /live/makaron': answer() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Takvime ekle' }));
+    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(alerts.shown()[0][0]).toBe('Takvim izni');
+    alerts.press('Devam');
+    await waitFor(() =>
+      expect(createEvent).toHaveBeenCalledWith({
+        title: 'Canlı Makaron Atölyesi',
+        startDate: new Date(2025, 2, 5, 14, 0),
+        endDate: new Date(2025, 2, 5, 15, 30),
+        url: SESSION.url,
+        notes: SESSION.url,
+      }),
+    );
+    await waitFor(() =>
+      expect(alerts.shown()[1]).toEqual([
+        'Takvime eklendi',
+        '“Canlı Makaron Atölyesi” takviminize eklendi.',
+      ]),
+    );
+  });
+
+  it('says how to allow a permission refused for good, and adds nothing', async () => {
+    jest.mocked(Calendar.getCalendarPermissions).mockResolvedValue(permission(false, false));
+    open({ 'GET /live/makaron': answer({ status: 'live' }) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Takvime ekle' }));
+    await waitFor(() => expect(alerts.shown()[0]?.[0]).toBe('Takvim izni verilmedi'));
+    expect(alerts.shown()[0][1]).toContain('Takvim iznini açın');
+    expect(Calendar.requestCalendarPermissions).not.toHaveBeenCalled();
+    expect(createEvent).not.toHaveBeenCalled();
+  });
+
+  it.each(['ended', 'cancelled'])('is not offered for a session that has %s', async (status) => {
+    open({ 'GET /live/makaron': answer({ status }) });
+    expect(await screen.findByText('Canlı Makaron Atölyesi')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Takvime ekle' })).toBeNull();
   });
 });

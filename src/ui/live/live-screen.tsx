@@ -11,13 +11,14 @@ import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { alert } from '@/platform/dialog';
 import { handlePurchase, openWebPath } from '@/session/links';
 import { CoverImage } from '@/ui/cover-image';
-import { T, Tag } from '@/ui/kit';
+import { Btn, T, Tag } from '@/ui/kit';
 import { PersonRow } from '@/ui/person-row';
 import { ResourceView } from '@/ui/resource-view';
 import { ShareButton, pageShareText } from '@/ui/share-button';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
+import { addToCalendar, canAddToCalendar } from './add-to-calendar';
 import { LiveActionCard } from './live-action-card';
 import { type LiveSession, readLiveSession } from './live-record';
 import { statusTag, timeLine } from './live-rules';
@@ -27,6 +28,7 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
   const s = useStyles();
   const [busy, run] = useBusy();
   const [, runEnter] = useBusy();
+  const [, runCalendar] = useBusy();
   const tag = statusTag(session);
 
   const act = (action: LiveAction) =>
@@ -72,6 +74,16 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
           {session.title}
         </T>
         <T muted>{timeLine(session)}</T>
+        {canAddToCalendar(session) ? (
+          <Btn
+            small
+            variant="outline"
+            icon="time-outline"
+            title="Takvime ekle"
+            style={s.calendar}
+            onPress={() => runCalendar(() => addToCalendar(session))}
+          />
+        ) : null}
         <PersonRow person={session.host} />
 
         <LiveActionCard session={session} busy={busy} onAct={act} onEnter={enter} />
@@ -123,6 +135,7 @@ const useStyles = makeStyles((c) => ({
   page: { paddingBottom: space.xl },
   body: { padding: space.lg, gap: space.md },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  calendar: { alignSelf: 'flex-start' },
   course: {
     padding: space.md,
     gap: 2,

@@ -34,6 +34,8 @@ function conversation(initial: Message[], { blocked = false } = {}) {
   let failing = false;
   let sendError: string | null = null;
   let held: Promise<void> | null = null;
+  let lostAnswers = 0;
+  const byClientId = new Map<string, Message>();
   const site = fakeSite({
     [`GET ${PATH}`]: (sent: Sent) => {
       if (failing) return { status: 500, body: { ok: false, error: 'Sunucuda bir hata oluştu.' } };
@@ -44,7 +46,13 @@ function conversation(initial: Message[], { blocked = false } = {}) {
     [`POST ${PATH}`]: async (sent: Sent) => {
       await held;
       if (sendError) return { status: 403, body: { ok: false, error: sendError } };
-      const { body, reply_to_id: replyTo } = sent.body as { body: string; reply_to_id: number };
+      const {
+        body,
+        reply_to_id: replyTo,
+        client_id: clientId,
+      } = sent.body as { body: string; reply_to_id: number; client_id: string };
+      const before = byClientId.get(clientId);
+      if (before) return { body: { ok: true, message: before } };
       const quoted = stored.find((m) => m.id === replyTo);
       const message = msg(nextId(), {
         body,
@@ -52,6 +60,9 @@ function conversation(initial: Message[], { blocked = false } = {}) {
         ...(quoted && { reply: { id: quoted.id, body: quoted.body, from_me: quoted.from_me } }),
       });
       stored.push(message);
+      byClientId.set(clientId, message);
+      // Stored, but the connection drops before the answer is back.
+      if (lostAnswers > 0 && lostAnswers--) throw new TypeError('Network request failed');
       return { body: { ok: true, message } };
     },
   });
@@ -65,6 +76,8 @@ function conversation(initial: Message[], { blocked = false } = {}) {
     sends: () => site.sent.filter((r) => r.method === 'POST'),
     fail: (on: boolean) => (failing = on),
     refuseSends: (error: string) => (sendError = error),
+    /** The next `n` sends are stored, but their answers are lost on the way back. */
+    loseAnswers: (n: number) => (lostAnswers = n),
     /** Sends wait for the site until the returned function is called. */
     holdSends: () => {
       let release = () => {};
@@ -187,7 +200,7 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await advance(0);
     expect(chat.sends().map((r) => r.body)).toEqual([
-      { body: 'Merhaba Mehmet Bey', reply_to_id: null },
+      { body: 'Merhaba Mehmet Bey', reply_to_id: null, client_id: expect.any(String) },
     ]);
     expect(screen.getAllByText('Merhaba Mehmet Bey')).toHaveLength(1);
     expect(
@@ -227,11 +240,35 @@ describe('sending', () => {
     fireEvent(screen.getByText('Saat kaçta?'), 'longPress');
     release();
     await advance(0);
-    expect(chat.sends().map((r) => r.body)).toEqual([{ body: 'Üçte', reply_to_id: null }]);
+    expect(chat.sends().map((r) => r.body)).toEqual([
+      { body: 'Üçte', reply_to_id: null, client_id: expect.any(String) },
+    ]);
     expect(
       screen.getByPlaceholderText('Mesaj yaz… (yanıt için mesaja basılı tut)').props.value,
     ).toBe('Adresi de yazar mısınız?');
     expect(screen.getByText('Mehmet kişisine yanıt')).toBeOnTheScreen();
+  });
+
+  it('sends again after a lost answer as the same message, which is listed once', async () => {
+    const chat = conversation(range(1, 2));
+    await openChat();
+    chat.loseAnswers(1);
+    typeMessage('Yarın uygun mu?');
+    fireEvent.press(sendButton());
+    await advance(0);
+    expect(alertSpy).toHaveBeenCalledWith('Gönderilemedi', expect.any(String), [{ text: 'Tamam' }]);
+    fireEvent.press(sendButton());
+    await advance(3000);
+    const ids = chat.sends().map((r) => (r.body as { client_id: string }).client_id);
+    expect(ids).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), ids[0]]);
+    expect(screen.getAllByText('Yarın uygun mu?')).toHaveLength(1);
+
+    // What is written next, even the same words, is another message.
+    typeMessage('Yarın uygun mu?');
+    fireEvent.press(sendButton());
+    await advance(0);
+    expect(chat.sends()[2].body).toMatchObject({ client_id: expect.not.stringMatching(ids[0]) });
+    expect(screen.getAllByText('Yarın uygun mu?')).toHaveLength(2);
   });
 
   it('keeps the text after a refused send and sends nothing of only spaces', async () => {
@@ -263,7 +300,11 @@ describe('replies', () => {
     typeMessage('Üçte');
     fireEvent.press(sendButton());
     await advance(0);
-    expect(chat.sends()[0].body).toEqual({ body: 'Üçte', reply_to_id: 1 });
+    expect(chat.sends()[0].body).toEqual({
+      body: 'Üçte',
+      reply_to_id: 1,
+      client_id: expect.any(String),
+    });
     expect(screen.queryByText('Mehmet kişisine yanıt')).toBeNull();
     // The quote in the sent bubble names the partner.
     expect(screen.getByText('Mehmet')).toBeOnTheScreen();
@@ -279,7 +320,11 @@ describe('replies', () => {
     typeMessage('Tamam');
     fireEvent.press(sendButton());
     await advance(0);
-    expect(chat.sends()[0].body).toEqual({ body: 'Tamam', reply_to_id: null });
+    expect(chat.sends()[0].body).toEqual({
+      body: 'Tamam',
+      reply_to_id: null,
+      client_id: expect.any(String),
+    });
   });
 
   it('a quote scrolls to its message, or says it is gone', async () => {

@@ -7,6 +7,7 @@ import { errorText } from '@/api/error-text';
 import { apiPath } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { usePoll } from '@/lib/use-poll';
+import { useSendId } from '@/lib/use-send-id';
 import { alert } from '@/platform/dialog';
 import { useSessionActions } from '@/session/auth-provider';
 
@@ -67,6 +68,7 @@ export function useChat(username: string, shown: boolean) {
   const [input, setInput] = useState('');
   const [replyTo, setReplyTo] = useState<Message | null>(null);
   const [sending, runSend] = useBusy();
+  const sendIds = useSendId();
   // Moved by polls only: a sent message may have overtaken the partner's unseen ones.
   const after = useRef(0);
   const loadedOnce = useRef(false);
@@ -98,12 +100,16 @@ export function useChat(username: string, shown: boolean) {
     const body = typed.trim();
     if (!body) return;
     const target = replyTo;
+    // Sent again unchanged after a failure, it is the same message to the site.
+    const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
     void runSend(async () => {
       try {
         const answer = await api.post(apiPath.conversation(username), {
           body,
           reply_to_id: target?.id ?? null,
+          client_id: clientId,
         });
+        sendIds.sent(clientId);
         // What was typed or chosen while the message was on its way stays for the next one.
         setInput((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now));
         setReplyTo((now) => (now === target ? null : now));
@@ -114,7 +120,7 @@ export function useChat(username: string, shown: boolean) {
         alert('Gönderilemedi', errorText(reason));
       }
     });
-  }, [input, replyTo, username, runSend]);
+  }, [input, replyTo, username, runSend, sendIds]);
 
   return {
     partner,

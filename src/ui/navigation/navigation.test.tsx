@@ -68,11 +68,51 @@ describe('gates', () => {
     expect(store.has('fx_token')).toBe(false);
   });
 
+  it('a member whose /me failed at start is told so, not shown the sign-in form; the retry opens the tabs', async () => {
+    fakeSite({ 'GET /me': { status: 500, body: { ok: false, error: 'Sunucu hatası' } } });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    expect(await screen.findByText('Sunucu hatası')).toBeTruthy();
+    expect(screen.getByText('Siteye bağlanılamadı')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
+    expect(store.get('fx_token')).toBe('t');
+
+    tabSite();
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(screen.queryByText('Sunucu hatası')).toBeNull();
+  });
+
+  it('a member whose /me keeps failing can give the token up for the sign-in form', async () => {
+    const site = fakeSite({ 'GET /me': { status: 500, body: { ok: false } } });
+    stored({ server: SERVER, token: 't' });
+    await openApp();
+    fireEvent.press(await screen.findByText('Çıkış yap'));
+    expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeTruthy();
+    expect(store.has('fx_token')).toBe(false);
+    expect(site.asked()).toContain('POST /auth/logout');
+  });
+
   it('a first start with nothing stored asks no site, only the update source', async () => {
     const site = tabSite();
     await openApp();
     await waitFor(() => expect(screen).toHavePathname('/baglan'));
     expect(site.sent.map((r) => r.url)).toEqual([`${UPDATE_SOURCE}/api/v1/app/latest`]);
+  });
+});
+
+describe('route ids', () => {
+  it.each([
+    ['/gonderi/abc', 'Gönderi bulunamadı.'],
+    ['/ilan/12abc', 'İlan bulunamadı.'],
+    ['/ders?slug=pasta&id=ilk', 'Ders bulunamadı.'],
+    ['/yorumlar?type=listing&id=-4', 'İlan bulunamadı.'],
+  ])('%s, whose id is no number, opens the not-found view and asks nothing', async (url, text) => {
+    const site = tabSite();
+    stored({ server: SERVER, token: 't' });
+    await openApp(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(site.asked().filter((r) => /posts|listings|courses|comments/.test(r))).toEqual([]);
   });
 });
 

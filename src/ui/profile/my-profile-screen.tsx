@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { IS_BRANDED } from '@/api/config';
-import { withoutScheme } from '@/api/site-address';
+import { shownAddress } from '@/api/site-host';
 import type { Modules } from '@/api/types';
 import { emit } from '@/lib/events';
 import { appRoute } from '@/lib/paths';
@@ -214,7 +214,7 @@ export function MyProfileScreen() {
         />
 
         <T size={12} muted style={s.foot}>
-          {`${siteName || 'FONDANIX'} · ${withoutScheme(server)}\nKALVORIN`}
+          {`${siteName || 'FONDANIX'} · ${shownAddress(server)}\nKALVORIN`}
         </T>
       </View>
     </ScrollView>

@@ -17,6 +17,43 @@ type Props = {
   onTick: (index: number) => void;
 };
 
+type RowProps = {
+  line: string;
+  first: boolean;
+  done: boolean;
+  onPress: () => void;
+  /** Larger type and a taller target, for cooking with busy hands. */
+  large?: boolean;
+};
+
+/** One ingredient line that is ticked off as it goes in. */
+export function IngredientRow({ line, first, done, onPress, large = false }: RowProps) {
+  const c = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: done }}
+      aria-checked={done}
+      accessibilityLabel={line}
+      style={[
+        s.row,
+        large && s.large,
+        !first && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
+      ]}
+    >
+      <Icon
+        name={done ? 'checkmark-circle' : 'ellipse-outline'}
+        size={large ? 28 : 22}
+        color={done ? c.success : c.muted}
+      />
+      <T size={large ? 18 : 15} style={[s.grow, done && s.done]}>
+        {line}
+      </T>
+    </Pressable>
+  );
+}
+
 /** The ingredient lines for the servings in effect, ticked off as they go in. */
 export function IngredientsSection({
   ingredients,
@@ -53,31 +90,15 @@ export function IngredientsSection({
         ) : null}
       </View>
       <Card>
-        {ingredients.map((line, i) => {
-          const done = ticks.includes(i);
-          const shown = scaleIngredient(line, factor);
-          return (
-            <Pressable
-              key={i}
-              onPress={() => onTick(i)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: done }}
-              aria-checked={done}
-              accessibilityLabel={shown}
-              style={[
-                s.row,
-                i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
-              ]}
-            >
-              <Icon
-                name={done ? 'checkmark-circle' : 'ellipse-outline'}
-                size={22}
-                color={done ? c.success : c.muted}
-              />
-              <T style={[s.grow, done && s.done]}>{shown}</T>
-            </Pressable>
-          );
-        })}
+        {ingredients.map((line, i) => (
+          <IngredientRow
+            key={i}
+            line={scaleIngredient(line, factor)}
+            first={i === 0}
+            done={ticks.includes(i)}
+            onPress={() => onTick(i)}
+          />
+        ))}
       </Card>
       {factor !== 1 ? (
         <T muted size={13}>{`Ölçüler ${servings} kişilik tariften otomatik hesaplandı.`}</T>
@@ -98,5 +119,7 @@ const s = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: 11,
   },
+  // Hands covered in flour hit a target of 64 points surely.
+  large: { minHeight: 64, paddingVertical: space.sm },
   done: { textDecorationLine: 'line-through', opacity: 0.5 },
 });

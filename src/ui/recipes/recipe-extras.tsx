@@ -2,9 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { appRoute } from '@/lib/paths';
-import { openBrowser } from '@/platform/browser';
-import { alert } from '@/platform/dialog';
-import { openExternal } from '@/platform/external';
+import { openOutside, openPage } from '@/session/links';
 import { Btn, Card, Icon, T, type IconName } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -44,12 +42,6 @@ export function ChefCard({ slug, title }: { slug: string; title: string }) {
   );
 }
 
-async function openOutside(url: string) {
-  if (!(await openExternal(url))) {
-    alert('Açılamadı', 'Bu bağlantıyı açabilecek bir uygulama bulunamadı.');
-  }
-}
-
 type Export = {
   title: string;
   icon: IconName;
@@ -73,7 +65,7 @@ export function ExportSection({ share }: { share: RecipeShare }) {
       title: 'Yazdır / PDF',
       icon: 'print-outline',
       url: share.print,
-      open: (url) => openBrowser(url).catch(() => undefined),
+      open: openPage,
     },
     { title: 'Word', icon: 'document-text-outline', url: share.download_doc, open: openOutside },
     { title: 'TXT', icon: 'download-outline', url: share.download_txt, open: openOutside },

@@ -1,19 +1,22 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Share, Text } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Linking, Share, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { SiteRecord } from '@/api/types';
 import TarifRoute from '@/app/tarif/[slug]';
 import { appRoute } from '@/lib/paths';
-import { browseUntilClosed } from '@/platform/browser-wait';
+import { allowSleep, keepAwake } from '@/platform/keep-awake';
 import { fakeSite, held, siteAnswer, type Routes } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 
-jest.mock('@/platform/browser-wait', () => ({ browseUntilClosed: jest.fn() }));
 jest.mock('@/platform/keep-awake', () => ({ keepAwake: jest.fn(), allowSleep: jest.fn() }));
 
 const SERVER = 'https://site.example';
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const openBrowserAsync = jest.mocked(WebBrowser.openBrowserAsync);
 
 const KEK = {
   id: 7,
@@ -68,7 +71,10 @@ function open(
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const line = (text: string) => screen.getByRole('checkbox', { name: text });
 
-beforeEach(() => alertSpy.mockClear());
+beforeEach(() => {
+  alertSpy.mockClear();
+  openBrowserAsync.mockClear();
+});
 
 describe('RecipeScreen', () => {
   it('rescales every line for other servings, within 1 to 200, and back to the lines as typed', async () => {
@@ -157,12 +163,13 @@ describe('RecipeScreen', () => {
   it('shows a sold recipe’s purchase card instead of its content, then opens once bought', async () => {
     let bought = false;
     let closeBrowser = () => {};
-    jest.mocked(browseUntilClosed).mockImplementation(
+    // The browser reports itself closed (as on iOS) once the member has paid.
+    openBrowserAsync.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
           closeBrowser = () => {
             bought = true;
-            resolve();
+            resolve({ type: 'cancel' } as WebBrowser.WebBrowserResult);
           };
         }),
     );
@@ -194,7 +201,7 @@ describe('RecipeScreen', () => {
     expect(screen.queryByText('Limonlu Kek — Pişirme')).toBeNull();
 
     press('Satın al · 149 ₺');
-    expect(browseUntilClosed).toHaveBeenCalledWith(`${SERVER}/satin-al`);
+    expect(openBrowserAsync).toHaveBeenCalledWith(`${SERVER}/satin-al`);
     await act(async () => closeBrowser());
     expect(await screen.findByRole('checkbox', { name: '8 gr jelatin' })).toBeOnTheScreen();
     expect(screen.getByText('Şefe sor')).toBeOnTheScreen();
@@ -240,6 +247,49 @@ describe('RecipeScreen', () => {
     });
   });
 
+  it('opens the exports the site sent only when they are web pages', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open({
+      'limonlu-kek': {
+        ...KEK,
+        share: {
+          whatsapp: 'https://wa.me/?text=Limonlu%20Kek',
+          print: 'javascript:alert(1)',
+          download_doc: 'file:///data/data/com.fondanix.app/files/fx',
+          download_txt: `${SERVER}/tarif/limonlu-kek/indir.txt`,
+        },
+      },
+    });
+    await screen.findByText('Paylaş ve kaydet');
+    press('WhatsApp');
+    press('TXT');
+    press('Yazdır / PDF');
+    press('Word');
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([
+      ['https://wa.me/?text=Limonlu%20Kek'],
+      [`${SERVER}/tarif/limonlu-kek/indir.txt`],
+    ]);
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    const refused = [
+      'Sayfa açılamadı',
+      'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.',
+    ];
+    expect(alertSpy.mock.calls.map((call) => call.slice(0, 2))).toEqual([refused, refused]);
+    openURL.mockRestore();
+  });
+
+  it('opens no purchase page that is not a web page', async () => {
+    open({ 'limonlu-kek': { ...KEK, locked: true, price: 149, buy_url: 'intent://odeme' } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Satın al · 149 ₺' }));
+    await act(async () => {});
+    expect(openBrowserAsync).not.toHaveBeenCalled();
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([
+      'Sayfa açılamadı',
+      'Bu bağlantı güvenli bir web sayfası olmadığı için açılmadı.',
+    ]);
+  });
+
   it('shows the failure with a retry, and the not-found text for an answer without a recipe', async () => {
     let tries = 0;
     open(
@@ -257,5 +307,41 @@ describe('RecipeScreen', () => {
     press('Tekrar dene');
     expect(await screen.findByText('Tarif bulunamadı.')).toBeOnTheScreen();
     expect(tries).toBe(2);
+  });
+
+  it('cooks step by step with swipes, keeping the screen on until the mode is left', async () => {
+    open({
+      'limonlu-kek': { ...KEK, steps: ['Yumurtaları çırpın.', 'Fırında 25 dakika pişirin.'] },
+    });
+    await screen.findByRole('button', { name: 'Pişirme modu' });
+    jest.mocked(keepAwake).mockClear();
+    jest.mocked(allowSleep).mockClear();
+    press('Pişirme modu');
+    expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
+    expect(keepAwake).toHaveBeenCalledTimes(1);
+
+    const swipe = (translationX: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('cook-step'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX },
+          { state: State.END, translationX },
+        ]),
+      );
+    swipe(-120);
+    expect(screen.getByText('Adım 2 / 2')).toBeOnTheScreen();
+    // The step's own time is an alarm here too; the last step goes no further.
+    press('25 dk alarm');
+    expect(screen.getByText('Adım 2 — 25 dk')).toBeOnTheScreen();
+    swipe(-120);
+    expect(screen.getByText('Adım 2 / 2')).toBeOnTheScreen();
+    swipe(120);
+    expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
+
+    press('Pişirme modundan çık');
+    expect(allowSleep).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pişirme modu' })).toBeOnTheScreen();
+    // The timer started in the mode runs on under the recipe.
+    expect(screen.getByText('Adım 2 — 25 dk')).toBeOnTheScreen();
   });
 });

@@ -9,25 +9,27 @@ import { isRecord, readBoolean } from '@/api/json';
 import type { Envelope } from '@/api/types';
 import { toggleLike } from '@/lib/like';
 import { apiPath } from '@/lib/paths';
+import { scaleIngredient } from '@/lib/recipes/scale-ingredient';
 import { useBusy } from '@/lib/use-busy';
 import { useResource } from '@/lib/use-resource';
-import { browseUntilClosed } from '@/platform/browser-wait';
 import { alert } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { useSite } from '@/session/auth-provider';
-import { IconBtn } from '@/ui/kit';
+import { openPage } from '@/session/links';
+import { Btn, IconBtn } from '@/ui/kit';
 import { ResourceView } from '@/ui/resource-view';
 import { space } from '@/ui/theme';
 import { TimerBar } from '@/ui/timers/timer-bar';
 import { useKitchenTimers } from '@/ui/timers/use-kitchen-timers';
 import { useColors } from '@/ui/use-colors';
 
+import { CookMode } from './cook-mode';
 import { IngredientsSection } from './ingredients-section';
 import { PurchaseCard } from './purchase-card';
 import { ChefCard, ExportSection, TipCard } from './recipe-extras';
 import { RecipeActions, RecipeIntro } from './recipe-intro';
 import { readRecipe, type Recipe } from './recipe-record';
-import { servingsInEffect } from './servings';
+import { scaleFactor, servingsInEffect } from './servings';
 import { StepsSection } from './steps-section';
 import { useTicks } from './ticks';
 import { TimesCard } from './times-card';
@@ -66,6 +68,8 @@ function RecipeContent({
   const { site } = useSite();
   const [ticks, toggleTick] = useTicks(slug);
   const [buying, buy] = useBusy();
+  const [cooking, setCooking] = useState(false);
+  const inEffect = servingsInEffect(kitchen.chosen, recipe.servings);
 
   // No busy flags: every press is sent, and each answer writes only its own fields, so a like
   // and a save that cross do not undo each other.
@@ -89,13 +93,30 @@ function RecipeContent({
     buy(async () => {
       const page = recipe.buy_url ?? recipe.url;
       if (!page) return;
-      await browseUntilClosed(page).catch(() => undefined);
+      await openPage(page);
       reload(true);
     });
   const share = () =>
     shareText(`${recipe.title} tarifi 🍰${recipe.url ? `\n${recipe.url}` : ''}`).catch(
       () => undefined,
     );
+
+  if (cooking && !recipe.locked && recipe.steps.length > 0) {
+    const factor = scaleFactor(inEffect, recipe.servings);
+    return (
+      <>
+        <Stack.Screen options={{ title: recipe.title, headerRight: undefined }} />
+        <CookMode
+          steps={recipe.steps}
+          ingredients={recipe.ingredients.map((line) => scaleIngredient(line, factor))}
+          ticks={ticks}
+          onTick={toggleTick}
+          onAlarm={kitchen.start}
+          onClose={() => setCooking(false)}
+        />
+      </>
+    );
+  }
 
   return (
     <>
@@ -124,14 +145,22 @@ function RecipeContent({
               <IngredientsSection
                 ingredients={recipe.ingredients}
                 servings={recipe.servings}
-                inEffect={servingsInEffect(kitchen.chosen, recipe.servings)}
+                inEffect={inEffect}
                 onServings={kitchen.onServings}
                 ticks={ticks}
                 onTick={toggleTick}
               />
             ) : null}
             {recipe.steps.length > 0 ? (
-              <StepsSection steps={recipe.steps} onAlarm={kitchen.start} />
+              <>
+                <Btn
+                  icon="flame-outline"
+                  title="Pişirme modu"
+                  style={s.cookMode}
+                  onPress={() => setCooking(true)}
+                />
+                <StepsSection steps={recipe.steps} onAlarm={kitchen.start} />
+              </>
             ) : null}
             {recipe.tips ? <TipCard tip={recipe.tips} /> : null}
             {site?.ai?.recipe_chat === true ? <ChefCard slug={slug} title={recipe.title} /> : null}
@@ -146,7 +175,7 @@ function RecipeContent({
 /** The kitchen view of one recipe; its servings and timers last while it is open. */
 export function RecipeScreen({ slug }: { slug: string }) {
   const resource = useResource(apiPath.recipe(slug));
-  const { timers, now, start, remove } = useKitchenTimers();
+  const { timers, now, start, remove, toggle, extend } = useKitchenTimers();
   const [chosen, setChosen] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
   return (
@@ -168,7 +197,7 @@ export function RecipeScreen({ slug }: { slug: string }) {
           )}
         </ResourceView>
       </View>
-      <TimerBar timers={timers} now={now} onRemove={remove} />
+      <TimerBar timers={timers} now={now} onRemove={remove} onToggle={toggle} onExtend={extend} />
     </View>
   );
 }
@@ -176,4 +205,5 @@ export function RecipeScreen({ slug }: { slug: string }) {
 const s = StyleSheet.create({
   screen: { flex: 1 },
   content: { gap: space.lg, paddingBottom: space.xl },
+  cookMode: { marginHorizontal: space.lg, minHeight: 64 },
 });

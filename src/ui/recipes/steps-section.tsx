@@ -7,6 +7,38 @@ import { useColors } from '@/ui/use-colors';
 
 type Props = { steps: string[]; onAlarm: (label: string, seconds: number) => void };
 
+type AlarmProps = {
+  step: string;
+  index: number;
+  onAlarm: Props['onAlarm'];
+  /** Full-size buttons of 64 points, for cooking with busy hands. */
+  large?: boolean;
+};
+
+/** A one-press alarm for every time written in a step; nothing when it names none. */
+export function StepAlarms({ step, index, onAlarm, large = false }: AlarmProps) {
+  const durations = findDurations(step);
+  if (durations.length === 0) return null;
+  return (
+    <View style={s.alarms}>
+      {durations.map((seconds) => {
+        const duration = fmtDuration(seconds);
+        return (
+          <Btn
+            key={seconds}
+            small={!large}
+            variant="outline"
+            icon="alarm-outline"
+            title={`${duration} alarm`}
+            style={large && s.large}
+            onPress={() => onAlarm(`Adım ${index + 1} — ${duration}`, seconds)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 /** The method, step by step, with a one-press alarm for every time written in a step. */
 export function StepsSection({ steps, onAlarm }: Props) {
   const c = useColors();
@@ -26,21 +58,7 @@ export function StepsSection({ steps, onAlarm }: Props) {
             <T selectable style={s.text}>
               {step}
             </T>
-            <View style={s.alarms}>
-              {findDurations(step).map((seconds) => {
-                const duration = fmtDuration(seconds);
-                return (
-                  <Btn
-                    key={seconds}
-                    small
-                    variant="outline"
-                    icon="alarm-outline"
-                    title={`${duration} alarm`}
-                    onPress={() => onAlarm(`Adım ${i + 1} — ${duration}`, seconds)}
-                  />
-                );
-              })}
-            </View>
+            <StepAlarms step={step} index={i} onAlarm={onAlarm} />
           </View>
         </View>
       ))}
@@ -55,4 +73,5 @@ const s = StyleSheet.create({
   body: { flex: 1, gap: space.sm },
   text: { lineHeight: 22 },
   alarms: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  large: { minHeight: 64, minWidth: 64 },
 });

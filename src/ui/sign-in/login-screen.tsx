@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { api } from '@/api/client';
 import { IS_BRANDED } from '@/api/config';
 import { errorText } from '@/api/error-text';
-import { withoutScheme } from '@/api/site-address';
+import { shownAddress } from '@/api/site-host';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
-import { useAuth } from '@/session/auth-provider';
+import { useAuth, useSessionActions } from '@/session/auth-provider';
 import { Btn, ErrorLine, Field, KeyboardPage, PasswordField, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
@@ -22,7 +22,7 @@ export const FORGOT_NEEDS_LOGIN =
   'Önce yukarıya e-posta adresinizi veya kullanıcı adınızı yazın, sonra “Şifremi unuttum”a dokunun.';
 
 export function LoginScreen() {
-  const { site, siteError, server, login, loginWithGoogle, reloadSite } = useAuth();
+  const { site, siteError, memberError, server, login, loginWithGoogle, reloadSite } = useAuth();
   const router = useRouter();
   const c = useColors();
   const loginInput = useRef<TextInput>(null);
@@ -35,6 +35,17 @@ export function LoginScreen() {
   const [sendingReset, runReset] = useBusy();
 
   const otherSite = () => router.navigate(appRoute.connect());
+
+  if (memberError !== null) {
+    return (
+      <KeyboardPage edges={['top', 'bottom', 'left', 'right']} contentStyle={s.scroll}>
+        <View style={s.column}>
+          <BrandBlock site={site} />
+          <MemberErrorCard siteError={siteError} memberError={memberError} otherSite={otherSite} />
+        </View>
+      </KeyboardPage>
+    );
+  }
 
   const submit = () => {
     const text = loginText.trim();
@@ -152,7 +163,7 @@ export function LoginScreen() {
         {IS_BRANDED ? null : (
           <Pressable onPress={otherSite} accessibilityRole="button" style={s.footer}>
             <T size={13} muted style={s.center}>
-              Bağlı site: {withoutScheme(server)}
+              Bağlı site: {shownAddress(server)}
               {'\n'}
               <T size={13} bold color={c.primary}>
                 Başka siteye bağlan
@@ -162,6 +173,37 @@ export function LoginScreen() {
         )}
       </View>
     </KeyboardPage>
+  );
+}
+
+/**
+ * The stored token's member could not be loaded: nobody was signed out, so the sign-in form would
+ * say something false. The retry loads the member (and the site first when that failed too);
+ * "Çıkış yap" gives the token up for the form.
+ */
+function MemberErrorCard({
+  siteError,
+  memberError,
+  otherSite,
+}: {
+  siteError: string | null;
+  memberError: string;
+  otherSite: () => void;
+}) {
+  const { reloadSite, refreshMe, logout } = useSessionActions();
+  const retry = async () => {
+    if (siteError !== null) await reloadSite();
+    else await refreshMe();
+  };
+  return (
+    <>
+      <SiteErrorCard
+        message={siteError ?? memberError}
+        onRetry={retry}
+        onOtherSite={IS_BRANDED ? undefined : otherSite}
+      />
+      <Btn title="Çıkış yap" variant="ghost" small onPress={() => void logout()} />
+    </>
   );
 }
 

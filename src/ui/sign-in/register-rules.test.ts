@@ -1,7 +1,6 @@
 import {
   checkRegistration,
   EMPTY_FORM,
-  formErrors,
   registrationRecord,
   type RegisterForm,
 } from './register-rules';
@@ -75,13 +74,5 @@ describe('registrationRecord', () => {
       password: ' gizli1234 ',
       city: 'İzmir',
     });
-  });
-});
-
-describe('formErrors', () => {
-  it('keeps the form keys and drops the rest', () => {
-    expect(
-      formErrors({ email: 'Bu e-posta kayıtlı.', terms: 'Onay gerekli.', phone: 'Telefon?' }),
-    ).toEqual({ email: 'Bu e-posta kayıtlı.', terms: 'Onay gerekli.' });
   });
 });

@@ -52,12 +52,3 @@ export function registrationRecord(form: RegisterForm): RegisterForm {
     city: form.city,
   };
 }
-
-// The site may name fields the form does not have; only the form's own keys can be shown.
-export function formErrors(errors: Record<string, string>): RegisterErrors {
-  const picked: RegisterErrors = {};
-  for (const key of REGISTER_KEYS) {
-    if (typeof errors[key] === 'string') picked[key] = errors[key];
-  }
-  return picked;
-}

@@ -117,26 +117,32 @@ it("puts the site's field messages under their fields and keeps what was typed",
   await fillForm(result);
   fireEvent.press(screen.getByText('Üye ol'));
   await waitFor(() => expect(messageUnder('E-posta', 'Bu e-posta zaten kayıtlı.')).toBeTruthy());
+  // The form has no phone field: its message is named in the alert.
   expect(screen.queryByText('Telefon gerekli.')).toBeNull();
-  expect(alertSpy).not.toHaveBeenCalled();
+  expect(alertSpy).toHaveBeenCalledWith('Kayıt olunamadı', 'Telefon gerekli.', expect.anything());
   expect(result.getPathname()).toBe('/kayit');
   expect(screen.getByLabelText('E-posta').props.value).toBe(' ayse@pasta.example ');
   expect(screen.getByLabelText('Şifre').props.value).toBe('gizli123 ');
   expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
 });
 
-it.each<[string, Route]>([
-  ['a server fault', () => ({ status: 500, body: { ok: false, error: 'Sunucu hatası.' } })],
+it.each<[string, Route, string]>([
+  [
+    'a server fault',
+    () => ({ status: 500, body: { ok: false, error: 'Sunucu hatası.' } }),
+    'Sunucu hatası.',
+  ],
   [
     'field messages for fields the form does not have',
     () => ({ status: 422, body: { ok: false, error: 'Sunucu hatası.', errors: { phone: 'x' } } }),
+    'x',
   ],
-])('%s ends in the alert "Kayıt olunamadı"', async (_, route) => {
+])('%s ends in the alert "Kayıt olunamadı"', async (_, route, message) => {
   const { result } = await openRegister({ 'POST /auth/register': route });
   await fillForm(result);
   fireEvent.press(screen.getByText('Üye ol'));
   await waitFor(() =>
-    expect(alertSpy).toHaveBeenCalledWith('Kayıt olunamadı', 'Sunucu hatası.', expect.anything()),
+    expect(alertSpy).toHaveBeenCalledWith('Kayıt olunamadı', message, expect.anything()),
   );
   expect(screen.getByLabelText('Ad soyad').props.value).toBe('  Ayşe Usta ');
 });

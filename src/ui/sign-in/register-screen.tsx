@@ -2,24 +2,21 @@ import { useRouter } from 'expo-router';
 import { useId, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/api/api-error';
 import { errorText } from '@/api/error-text';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { alert } from '@/platform/dialog';
 import { useAuth } from '@/session/auth-provider';
 import { openPrivacy, privacyUrl } from '@/session/links';
-import { Btn, Chip, Empty, Field, KeyboardPage, Picker, T, useFirstError } from '@/ui/kit';
+import { Btn, Chip, Empty, Field, KeyboardPage, Picker, T, useFieldErrors } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { ConsentRow } from './consent-row';
 import {
   checkRegistration,
   EMPTY_FORM,
-  formErrors,
   registrationRecord,
   REGISTER_KEYS,
-  type RegisterErrors,
   type RegisterForm,
   type Role,
 } from './register-rules';
@@ -39,10 +36,9 @@ export function RegisterScreen() {
   const router = useRouter();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [consent, setConsent] = useState(false);
-  const [errors, setErrors] = useState<RegisterErrors>({});
   const [registering, runRegister] = useBusy();
   const [googleBusy, runGoogle] = useBusy();
-  const { ref, focusFirst } = useFirstError(REGISTER_KEYS);
+  const { errors, ref, check, place } = useFieldErrors(REGISTER_KEYS, 'Kayıt olunamadı');
 
   const roleLabel = useId();
   const cities = useMemo(
@@ -53,12 +49,7 @@ export function RegisterScreen() {
   const set = (key: TextKey) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   const submit = () => {
-    const found = checkRegistration(form, consent);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      focusFirst(found);
-      return;
-    }
+    if (!check(checkRegistration(form, consent))) return;
     runRegister(async () => {
       try {
         const result = await register(registrationRecord(form));
@@ -67,12 +58,7 @@ export function RegisterScreen() {
         // Opened straight from a link there is no login screen beneath to go back to.
         leave();
       } catch (e) {
-        const fields = e instanceof ApiError && e.errors ? formErrors(e.errors) : {};
-        // A failure naming none of the form's fields would otherwise go unseen.
-        if (Object.keys(fields).length > 0) {
-          setErrors(fields);
-          focusFirst(fields);
-        } else alert('Kayıt olunamadı', errorText(e));
+        if (!place(e)) alert('Kayıt olunamadı', errorText(e));
       }
     });
   };

@@ -7,6 +7,7 @@ import { Alert, Text } from 'react-native';
 import HikayeEkleRoute from '@/app/hikaye-ekle';
 import * as events from '@/lib/events';
 import { fakeSite, held, type Routes, type Sent } from '@/test/fake-site';
+import { pressInAlert } from '@/test/form';
 import { renderApp } from '@/test/render-app';
 
 // The phone's FormData, which keeps a picked file as its address; Node's would write it as text.
@@ -93,6 +94,7 @@ describe('CreateStory', () => {
     share();
     await waitFor(() => expect(story.requests).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await pressInAlert('Çık');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     act(() => router.push('/u/ayse.usta'));
     expect(await screen.findByText('Profil sayfası')).toBeOnTheScreen();

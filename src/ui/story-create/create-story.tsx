@@ -20,6 +20,7 @@ import { storySettings } from '@/ui/stories/story-tray';
 import { DEFAULT_STORY_SETTINGS, readStorySettings, type StorySettings } from '@/ui/stories/tray';
 import { radius, space } from '@/ui/theme';
 import { UploadBar } from '@/ui/upload-bar';
+import { useLeaveGuard } from '@/ui/use-leave-guard';
 
 import { BackgroundSwatches } from './background-swatches';
 import { backgroundOf, FIRST_BACKGROUND } from './backgrounds';
@@ -53,6 +54,7 @@ export function CreateStory() {
   const [progress, setProgress] = useState<number | null>(null);
   const [busy, run] = useBusy();
   const shown = useShown();
+  const { release } = useLeaveGuard(text.trim() !== '' || caption.trim() !== '' || asset !== null);
 
   // The tray has brought the settings along unless the screen was opened before it loaded.
   useEffect(() => {
@@ -122,6 +124,7 @@ export function CreateStory() {
       try {
         await send();
         emit('story:changed');
+        release();
         if (shown()) close();
       } catch (reason) {
         alert('Paylaşılamadı', errorText(reason));

@@ -16,13 +16,13 @@ const alerted = jest.mocked(alert);
 
 /** A screen with three alarm buttons and the bar, as the recipe screen has them. */
 function Kitchen() {
-  const { timers, now, start, remove } = useKitchenTimers();
+  const { timers, now, start, remove, toggle, extend } = useKitchenTimers();
   return (
     <>
       <Btn title="10 dk" onPress={() => start('Adım 1 — 10 dk', 600)} />
       <Btn title="5 sn" onPress={() => start('Adım 2 — 5 sn', 5)} />
       <Btn title="Öbür 5 sn" onPress={() => start('Adım 3 — 5 sn', 5)} />
-      <TimerBar timers={timers} now={now} onRemove={remove} />
+      <TimerBar timers={timers} now={now} onRemove={remove} onToggle={toggle} onExtend={extend} />
     </>
   );
 }
@@ -108,5 +108,47 @@ describe('kitchen timers', () => {
     pass(10_000);
     expect(alerted).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stand still while paused and count on from where they stopped', () => {
+    render(<Kitchen />);
+    press('10 dk');
+    pass(2000);
+    press('Duraklat');
+    expect(screen.getByText('09:58')).toBeOnTheScreen();
+    // Nothing ticks for a paused timer alone, and the screen may sleep.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(allowSleep).toHaveBeenCalledTimes(1);
+    pass(60_000);
+    expect(screen.getByText('09:58')).toBeOnTheScreen();
+
+    press('Devam');
+    pass(597_000);
+    expect(screen.getByText('00:01')).toBeOnTheScreen();
+    expect(alerted).not.toHaveBeenCalled();
+    pass(1000);
+    expect(alerted).toHaveBeenCalledTimes(1);
+  });
+
+  it('take a minute more while counting, while paused, and after running out', () => {
+    render(<Kitchen />);
+    press('5 sn');
+    press('+1 dk');
+    expect(screen.getByText('01:05')).toBeOnTheScreen();
+    press('Duraklat');
+    press('+1 dk');
+    expect(screen.getByText('02:05')).toBeOnTheScreen();
+    press('Devam');
+    pass(125_000);
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Süre doldu')).toBeOnTheScreen();
+
+    // The alarm stops buzzing and the timer counts one more minute, then rings again.
+    press('+1 dk');
+    expect(stopVibration).toHaveBeenCalled();
+    expect(screen.queryByText('Süre doldu')).toBeNull();
+    expect(screen.getByText('01:00')).toBeOnTheScreen();
+    pass(60_000);
+    expect(alerted).toHaveBeenCalledTimes(2);
   });
 });

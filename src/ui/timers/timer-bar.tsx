@@ -1,15 +1,29 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fmtClock } from '@/lib/recipes/durations';
-import { Icon, T } from '@/ui/kit';
+import { Btn, Icon, T } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 import { elapsedShare, secondsLeft, type KitchenTimer } from './use-kitchen-timers';
 
-type Props = { timers: KitchenTimer[]; now: number; onRemove: (id: number) => void };
+type Props = {
+  timers: KitchenTimer[];
+  now: number;
+  onRemove: (id: number) => void;
+  /** Pauses a counting timer, or lets a paused one go on. */
+  onToggle: (id: number) => void;
+  /** Adds a minute to what is left. */
+  onExtend: (id: number) => void;
+};
 
-function TimerRow({ timer, now, onRemove }: { timer: KitchenTimer } & Omit<Props, 'timers'>) {
+function TimerRow({
+  timer,
+  now,
+  onRemove,
+  onToggle,
+  onExtend,
+}: { timer: KitchenTimer } & Omit<Props, 'timers'>) {
   const c = useColors();
   const s = useStyles();
   const tint = timer.done ? c.danger : c.primary;
@@ -30,6 +44,17 @@ function TimerRow({ timer, now, onRemove }: { timer: KitchenTimer } & Omit<Props
             style={[s.fill, { width: `${elapsedShare(timer, now) * 100}%`, backgroundColor: tint }]}
           />
         </View>
+        <View style={s.controls}>
+          {timer.done ? null : (
+            <Btn
+              small
+              variant="outline"
+              title={timer.paused === undefined ? 'Duraklat' : 'Devam'}
+              onPress={() => onToggle(timer.id)}
+            />
+          )}
+          <Btn small variant="outline" title="+1 dk" onPress={() => onExtend(timer.id)} />
+        </View>
       </View>
       <Pressable
         onPress={() => onRemove(timer.id)}
@@ -44,13 +69,13 @@ function TimerRow({ timer, now, onRemove }: { timer: KitchenTimer } & Omit<Props
 }
 
 /** The strip under the recipe that shows its kitchen timers; nothing while there are none. */
-export function TimerBar({ timers, now, onRemove }: Props) {
+export function TimerBar({ timers, now, ...actions }: Props) {
   const s = useStyles();
   if (timers.length === 0) return null;
   return (
     <View style={s.bar}>
       {timers.map((timer) => (
-        <TimerRow key={timer.id} timer={timer} now={now} onRemove={onRemove} />
+        <TimerRow key={timer.id} timer={timer} now={now} {...actions} />
       ))}
     </View>
   );
@@ -69,6 +94,7 @@ const useStyles = makeStyles((c) => ({
   middle: { flex: 1, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { flex: 1 },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   track: { height: 4, borderRadius: radius.pill, backgroundColor: c.border, overflow: 'hidden' },
   fill: { height: 4, borderRadius: radius.pill },
 }));

@@ -11,9 +11,11 @@ export type KitchenTimer = {
   label: string;
   /** Wall-clock time it runs out, in epoch milliseconds. */
   end: number;
-  /** Its length in seconds. */
+  /** Its length in seconds, with every minute added since it started. */
   total: number;
   done?: true;
+  /** Milliseconds it still had when paused; absent while it counts. */
+  paused?: number;
 };
 
 /** Wait, then three buzzes of 600 ms with pauses of 300 ms. */
@@ -21,9 +23,33 @@ export const ALARM_PATTERN = [0, 600, 300, 600, 300, 600];
 
 const TICK_MS = 1000;
 
-/** Whole seconds left at `now`, rounded up and never below 0. */
+/** Whole seconds left at `now`, rounded up and never below 0; a paused timer keeps its own. */
 export function secondsLeft(timer: KitchenTimer, now: number): number {
-  return Math.max(0, Math.ceil((timer.end - now) / 1000));
+  const left = timer.paused ?? timer.end - now;
+  return Math.max(0, Math.ceil(left / 1000));
+}
+
+const counting = (t: KitchenTimer) => !t.done && t.paused === undefined;
+
+const EXTRA_MS = 60_000;
+
+/** Pauses a counting timer or lets a paused one count on from where it stopped. */
+export function toggled(timer: KitchenTimer, now: number): KitchenTimer {
+  if (timer.done) return timer;
+  if (timer.paused === undefined) return { ...timer, paused: Math.max(0, timer.end - now) };
+  const { paused, ...rest } = timer;
+  return { ...rest, end: now + paused };
+}
+
+/** A minute more on what is left; a timer that has run out counts again from one minute. */
+export function extended(timer: KitchenTimer, now: number): KitchenTimer {
+  const total = timer.total + EXTRA_MS / 1000;
+  if (timer.done) {
+    const { done, ...rest } = timer;
+    return { ...rest, total, end: now + EXTRA_MS };
+  }
+  if (timer.paused !== undefined) return { ...timer, total, paused: timer.paused + EXTRA_MS };
+  return { ...timer, total, end: timer.end + EXTRA_MS };
 }
 
 /** How much of the timer has passed, from 0 to 1; a done timer is full. */
@@ -38,7 +64,7 @@ export function useKitchenTimers() {
   const [state, setState] = useState<State>({ timers: [], now: 0 });
   const nextId = useRef(1);
   const { timers } = state;
-  const running = timers.some((t) => !t.done);
+  const running = timers.some(counting);
 
   const start = useCallback((label: string, seconds: number) => {
     const now = Date.now();
@@ -53,13 +79,30 @@ export function useKitchenTimers() {
     setState((s) => ({ ...s, timers: s.timers.filter((t) => t.id !== id) }));
   }, []);
 
+  const change = useCallback(
+    (id: number, how: (timer: KitchenTimer, now: number) => KitchenTimer) => {
+      const now = Date.now();
+      setState((s) => ({ now, timers: s.timers.map((t) => (t.id === id ? how(t, now) : t)) }));
+    },
+    [],
+  );
+  const toggle = useCallback((id: number) => change(id, toggled), [change]);
+  const extend = useCallback(
+    (id: number) => {
+      // A minute more for an alarm still buzzing silences it: the timer counts again.
+      if (timers.some((t) => t.id === id && t.done)) stopVibration();
+      change(id, extended);
+    },
+    [change, timers],
+  );
+
   // Set up afresh whenever the list changes, so the next tick comes a second after the change
   // and a timer removed meanwhile is never rung.
   useEffect(() => {
     if (!running) return;
     const handle = setInterval(() => {
       const now = Date.now();
-      const due = timers.filter((t) => !t.done && t.end <= now);
+      const due = timers.filter((t) => counting(t) && t.end <= now);
       if (due.length === 0) {
         setState((s) => ({ ...s, now }));
         return;
@@ -86,5 +129,5 @@ export function useKitchenTimers() {
   // Leaving the screen silences an alarm still ringing.
   useEffect(() => stopVibration, []);
 
-  return { timers, now: state.now, start, remove };
+  return { timers, now: state.now, start, remove, toggle, extend };
 }

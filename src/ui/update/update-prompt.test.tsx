@@ -13,7 +13,14 @@ const files = FileSystem as unknown as { __serve(url: string, answer: object): v
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const PACKAGE = 'https://indir.example/fx-1.5.0.apk';
 const OFFER = {
-  body: { ok: true, version: '1.5.0', url: PACKAGE, notes: 'Tarif defterinde arama.', apk: true },
+  body: {
+    ok: true,
+    version: '1.5.0',
+    url: PACKAGE,
+    notes: 'Tarif defterinde arama.',
+    apk: true,
+    sha256: 'ab'.repeat(32),
+  },
 };
 
 beforeEach(() => {

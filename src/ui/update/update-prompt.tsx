@@ -58,6 +58,9 @@ export function UpdatePrompt() {
         if (check.kind === 'offer') setOffer(check.offer);
         else if (check.kind === 'current') {
           alert('Güncel', `En son sürümü kullanıyorsunuz (${currentVersion()}).`);
+        } else if (check.kind === 'unverified') {
+          // Not signed with this build's keys: whatever it offers is not believed.
+          alert('Güncelleme denetlenemedi', 'Güncelleme doğrulanamadı.');
         } else {
           alert('Güncelleme denetlenemedi', `Güncellemeler denetlenemedi. ${check.reason}`);
         }
