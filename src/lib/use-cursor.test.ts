@@ -16,7 +16,10 @@ beforeEach(async () => {
   calls = feed.requests;
 });
 
-const render = () => renderHook(() => useCursor<Post>('/feed', 'posts', { tab: 'takip' }));
+const readPost = (item: unknown) =>
+  isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined;
+const render = () =>
+  renderHook(() => useCursor<Post>('/feed', 'posts', readPost, { tab: 'takip' }));
 
 describe('useCursor', () => {
   it('asks without before, then continues before the cursor and adds each item once', async () => {
@@ -52,7 +55,7 @@ describe('useCursor', () => {
   it('reads every item through the screen’s reader, leaving out what it refuses', async () => {
     const read = (item: unknown) =>
       isRecord(item) && typeof item.id === 'number' ? { id: item.id, text: 'okundu' } : undefined;
-    const { result } = renderHook(() => useCursor<Post>('/feed', 'posts', undefined, read));
+    const { result } = renderHook(() => useCursor<Post>('/feed', 'posts', read));
     await calls[0].answer({ ok: true, posts: [{ id: 2 }, { id: 'iki' }, null], next_before: 2 });
     expect(result.current.items).toEqual([{ id: 2, text: 'okundu' }]);
     act(() => result.current.loadMore());

@@ -42,8 +42,8 @@ export type CursorList<T> = List<T> & { setItems(change: (items: T[]) => T[]): v
 export function useCursor<T extends Identified>(
   path: string,
   field: string,
+  read: ItemReader<T>,
   query?: Query,
-  read?: ItemReader<T>,
 ): CursorList<T> {
   const { list, setItems } = useList<T, Cursor>(path, field, query, CURSOR, read);
   return { ...list, setItems };

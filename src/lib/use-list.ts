@@ -2,10 +2,11 @@
 // one further page at a time, and dropping every answer that is no longer the latest.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { readListIn } from '@/api/answer-list';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { isRecord, readList } from '@/api/json';
 import type { Envelope, Query } from '@/api/types';
+import { keepEqual } from '@/lib/keep-equal';
 
 // How one kind of list asks for its pages and where it stands after each answer. `P` is its
 // position (the page `meta` or the next cursor): none when the list is complete or unknown.
@@ -33,24 +34,29 @@ export type List<T> = {
 
 const NOTHING: never[] = [];
 
-/** Reads one item of the site's answer, or gives undefined to leave it out. */
+/**
+ * Reads one item of the site's answer into the screen's record, or gives undefined to leave it
+ * out. A module-level function: a new reader is a new list.
+ */
 export type ItemReader<T> = (item: unknown) => T | undefined;
 
-function readItems<T>(answer: Envelope, field: string, read?: ItemReader<T>): T[] {
-  const value = answer[field];
-  // Rows are drawn from records: anything else in the list (null, a number) is left out.
-  return readList(value, read ?? ((item) => (isRecord(item) ? (item as T) : undefined)));
-}
-
+// An answer without its list is a failure of the first page (the error view), never an empty
+// list; `held` is what the list showed for the same request, whose unchanged rows are kept.
 function loadedFrom<T, P>(
   key: string,
   answer: Envelope,
   field: string,
   rule: ListRule<T, P>,
-  read?: ItemReader<T>,
+  read: ItemReader<T>,
+  held?: Loaded<T, P>,
 ): Loaded<T, P> {
-  const items = readItems<T>(answer, field, read);
-  return { key, items, position: rule.position(answer, items), error: null };
+  try {
+    const page = readListIn(answer, field, read);
+    const items = held?.key === key ? keepEqual(held.items, page) : page;
+    return { key, items, position: rule.position(answer, items), error: null };
+  } catch (error) {
+    return { key, items: NOTHING, position: null, error: errorText(error) };
+  }
 }
 
 // The key is the request itself, as JSON: a new but equal query object is no new request.
@@ -63,7 +69,7 @@ export function useList<T, P>(
   field: string,
   query: Query | undefined,
   rule: ListRule<T, P>,
-  read?: ItemReader<T>,
+  read: ItemReader<T>,
 ): {
   list: List<T>;
   position: P | null;
@@ -100,7 +106,7 @@ export function useList<T, P>(
     api.get(asked.path, { ...asked.query, ...rule.first }).then(
       (answer) => {
         if (!live) return;
-        setLoaded(loadedFrom(key, answer, field, rule, read));
+        setLoaded((held) => loadedFrom(key, answer, field, rule, read, held));
         setRefreshing(false);
       },
       (error: unknown) => {
@@ -140,19 +146,18 @@ export function useList<T, P>(
     setLoadingMore(true);
     api
       .get(asked.path, { ...asked.query, ...more })
-      .then(
-        (answer) => {
-          if (number !== request.current) return;
-          const page = readItems<T>(answer, field, read);
-          setLoaded((state) => ({
-            ...state,
-            items: rule.merge(state.items, page),
-            position: rule.position(answer, page),
-          }));
-        },
-        // A failed further page changes nothing: scrolling again asks once more.
-        () => undefined,
-      )
+      .then((answer) => {
+        if (number !== request.current) return;
+        const page = readListIn(answer, field, read);
+        setLoaded((state) => ({
+          ...state,
+          items: rule.merge(state.items, page),
+          position: rule.position(answer, page),
+        }));
+      })
+      // A failed further page, or one without its list, changes nothing: scrolling again asks
+      // once more.
+      .catch(() => undefined)
       .finally(() => {
         busyMore.current = false;
         setLoadingMore(false);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
 import type { Query } from '@/api/types';
 import { usePaged } from '@/lib/use-paged';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
@@ -21,8 +22,11 @@ beforeEach(async () => {
   calls = listings.requests;
 });
 
+const readRow = (item: unknown): Row | undefined =>
+  isRecord(item) && typeof item.id === 'number' ? { id: item.id } : undefined;
+
 function render(query?: Query) {
-  return renderHook(({ q }: { q?: Query }) => usePaged<Row>('/listings', 'listings', q), {
+  return renderHook(({ q }: { q?: Query }) => usePaged('/listings', 'listings', readRow, q), {
     initialProps: { q: query },
   });
 }
@@ -46,13 +50,27 @@ describe('usePaged first page', () => {
 
   it.each([
     ['a missing field', { ok: true, meta: { page: 1, pages: 1, total: 0 } }],
+    ['a field that is null', { ok: true, listings: null }],
+    ['a field that is text', { ok: true, listings: 'yok' }],
     ['a field that is no list', { ok: true, listings: { 1: 'x' } }],
-    ['a list of no records', { ok: true, listings: [null, 3, 'x', [1]] }],
-  ])('%s gives no items', async (_name, body) => {
+  ])('%s is a failed first page, not an empty list', async (_name, body) => {
     const { result } = render();
     await calls[0].answer(body);
-    expect(result.current.loading).toBe(false);
-    expect(result.current.items).toEqual([]);
+    expect(result.current).toMatchObject({
+      loading: false,
+      items: [],
+      meta: null,
+      error: 'Sunucudan geçersiz yanıt geldi.',
+    });
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list of items the reader refuses', [null, 3, 'x', [1]]],
+  ])('%s gives no items and no error', async (_name, listings) => {
+    const { result } = render();
+    await calls[0].answer({ ok: true, listings });
+    expect(result.current).toMatchObject({ loading: false, items: [], error: null });
   });
 
   it('shows the site message when the first page fails', async () => {
@@ -129,11 +147,14 @@ describe('usePaged loadMore', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('a failed further page keeps the list and allows a new loadMore', async () => {
+  it.each([
+    ['that fails', (call: HeldRequest) => call.cut()],
+    ['without its list', (call: HeldRequest) => call.answer({ ok: true, listings: null })],
+  ])('a further page %s keeps the list and allows a new loadMore', async (_name, end) => {
     const { result } = render();
     await calls[0].answer(page([1], 1, 3));
     act(() => result.current.loadMore());
-    await calls[1].cut();
+    await end(calls[1]);
     expect(result.current).toMatchObject({
       items: rows(1),
       meta: { page: 1 },
@@ -168,6 +189,20 @@ describe('usePaged refresh and retry', () => {
 
     await calls[1].answer(page([2], 1, 1));
     expect(result.current).toMatchObject({ refreshing: false, items: rows(2) });
+  });
+
+  it('a refresh that brings nothing new keeps the same rows, and a new row keeps the others', async () => {
+    const { result } = render();
+    await calls[0].answer(page([1, 2], 1, 1));
+    const before = result.current.items;
+    act(() => result.current.refresh());
+    await calls[1].answer(page([1, 2], 1, 1));
+    expect(result.current.items).toBe(before);
+    act(() => result.current.refresh());
+    await calls[2].answer(page([3, 1, 2], 1, 1));
+    expect(result.current.items).toEqual(rows(3, 1, 2));
+    expect(result.current.items[1]).toBe(before[0]);
+    expect(result.current.items[2]).toBe(before[1]);
   });
 
   it('a failed refresh shows the error without items; retry shows loading first', async () => {

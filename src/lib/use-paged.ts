@@ -1,4 +1,5 @@
 // Lists numbered by pages: `sayfa` asks for a page, `meta` tells where the list stands.
+import { isRecord } from '@/api/json';
 import type { Envelope, Query } from '@/api/types';
 import { useList, type ItemReader, type List } from '@/lib/use-list';
 
@@ -6,8 +7,8 @@ export type Meta = { page: number; pages: number; total: number };
 
 function readMeta(answer: Envelope): Meta | null {
   const meta = answer.meta;
-  if (!meta || typeof meta !== 'object') return null;
-  const { page, pages, total } = meta as Record<string, unknown>;
+  if (!isRecord(meta)) return null;
+  const { page, pages, total } = meta;
   if (typeof page !== 'number' || typeof pages !== 'number') return null;
   return { page, pages, total: typeof total === 'number' ? total : 0 };
 }
@@ -28,8 +29,8 @@ export type PagedList<T> = List<T> & { meta: Meta | null; reloadQuietly(): void 
 export function usePaged<T>(
   path: string,
   field: string,
+  read: ItemReader<T>,
   query?: Query,
-  read?: ItemReader<T>,
 ): PagedList<T> {
   const { list, position, reloadQuietly } = useList<T, Meta>(path, field, query, PAGED, read);
   return { ...list, meta: position, reloadQuietly };

@@ -1,6 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { badAnswer } from '@/api/api-error';
 import { api, setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
+import type { Envelope } from '@/api/types';
 import { useResource } from '@/lib/use-resource';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 
@@ -12,8 +15,19 @@ beforeEach(async () => {
   calls = listing.requests;
 });
 
+const whole = (answer: Envelope) => answer;
 const render = (path = '/listings/1') =>
-  renderHook(({ p }: { p: string }) => useResource(p), { initialProps: { p: path } });
+  renderHook(({ p }: { p: string }) => useResource(p, whole), { initialProps: { p: path } });
+
+type Listing = { id: number; title: string };
+// A record screen's reader: no record is undefined, a list that is no list a bad answer.
+function readListing(answer: Envelope): Listing | undefined {
+  if (answer.photos !== undefined && !Array.isArray(answer.photos)) throw badAnswer();
+  const l = answer.listing;
+  return isRecord(l) && typeof l.id === 'number' && typeof l.title === 'string'
+    ? { id: l.id, title: l.title }
+    : undefined;
+}
 
 describe('useResource', () => {
   it('loads the envelope of its path', async () => {
@@ -115,17 +129,69 @@ describe('useResource', () => {
     expect(result.current.data).toEqual({ ok: true, liked: true, saved: true });
   });
 
+  it.each([
+    ['no record', { ok: true }, null],
+    ['a record without its title', { ok: true, listing: { id: 1 } }, null],
+    [
+      'a bad answer',
+      { ok: true, listing: { id: 1, title: 'Fırın' }, photos: 'yok' },
+      'Sunucudan geçersiz yanıt geldi.',
+    ],
+  ])('reads the answer with its reader: %s', async (_name, body, error) => {
+    const { result } = renderHook(() => useResource('/listings/1', readListing));
+    await calls[0].answer(body);
+    expect(result.current).toMatchObject({ loading: false, data: null, error });
+  });
+
+  it('keeps the very same record when a reload brings an equal one', async () => {
+    const { result } = renderHook(() => useResource('/listings/1', readListing));
+    await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+    const first = result.current.data;
+    act(() => result.current.reload(true));
+    await calls[1].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+    expect(result.current.data).toBe(first);
+    act(() => result.current.reload(true));
+    await calls[2].answer({ ok: true, listing: { id: 1, title: 'Büyük fırın' } });
+    expect(result.current.data).toEqual({ id: 1, title: 'Büyük fırın' });
+  });
+
+  it('asks with its query, and asks nothing while the path is null', async () => {
+    const { result, rerender } = renderHook(
+      ({ p }: { p: string | null }) => useResource(p, whole, { tab: 'kayitli' }),
+      { initialProps: { p: null as string | null } },
+    );
+    expect(calls).toHaveLength(0);
+    expect(result.current).toMatchObject({ loading: false, data: null, error: null });
+    act(() => result.current.reload(true));
+    expect(result.current.refreshing).toBe(false);
+    rerender({ p: '/listings/1' });
+    expect(calls[0].query).toEqual({ tab: 'kayitli' });
+    expect(result.current.loading).toBe(true);
+  });
+
   describe('with its record asked for ahead of the screen', () => {
     it('draws a record that has come already at once and does not ask again', async () => {
       const ahead = api.prefetch('/listings/1');
-      await calls[0].answer({ ok: true, listing: { id: 1 } });
+      await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
       await ahead;
-      const { result } = render();
-      expect(result.current).toMatchObject({ loading: false, data: { listing: { id: 1 } } });
+      const { result } = renderHook(() => useResource('/listings/1', readListing));
+      expect(result.current).toMatchObject({ loading: false, data: { id: 1, title: 'Fırın' } });
       expect(calls).toHaveLength(1);
       // Reloading asks the site again.
       act(() => result.current.reload(true));
       expect(calls).toHaveLength(2);
+    });
+
+    it('reads a bad answer that came ahead as the failure it is', async () => {
+      const ahead = api.prefetch('/listings/1');
+      await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' }, photos: 'yok' });
+      await ahead;
+      const { result } = renderHook(() => useResource('/listings/1', readListing));
+      expect(result.current).toMatchObject({
+        data: null,
+        error: 'Sunucudan geçersiz yanıt geldi.',
+      });
+      expect(calls).toHaveLength(1);
     });
 
     it('waits for a record still on its way instead of asking again', async () => {

@@ -1,5 +1,6 @@
-// Records of the learning screens with a value of the wrong type in every field: each screen
-// draws as if those fields were missing, and never fails.
+// Records of the learning screens with a value of the wrong type in every field but the title
+// they are shown by: each screen draws as if those fields were missing, and never fails. (A
+// record without its title shows the error view: see bad-answers.test.tsx.)
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import BlogSlugRoute from '@/app/blog/[slug]';
@@ -29,14 +30,26 @@ const every = (fields: string, value: unknown) =>
 const ODD: unknown[] = [null, 7, 'metin', [], {}, true, [1, 'a', null]];
 
 const SCREENS: [string, string, (odd: unknown) => Record<string, unknown>][] = [
-  ['/egitim/pasta', 'GET /courses/pasta', (odd) => ({ course: every(COURSE, odd) })],
+  [
+    '/egitim/pasta',
+    'GET /courses/pasta',
+    (odd) => ({ course: { ...every(COURSE, odd), title: 'Pasta' } }),
+  ],
   [
     '/ders?slug=pasta&id=3',
     'GET /courses/pasta/lessons/3',
-    (odd) => ({ lesson: every(LESSON, odd) }),
+    (odd) => ({ lesson: { ...every(LESSON, odd), title: 'Giriş' } }),
   ],
-  ['/canli/makaron', 'GET /live/makaron', (odd) => ({ session: every(SESSION, odd) })],
-  ['/blog/seker', 'GET /blog/seker', (odd) => ({ post: every(ARTICLE, odd) })],
+  [
+    '/canli/makaron',
+    'GET /live/makaron',
+    (odd) => ({ session: { ...every(SESSION, odd), title: 'Makaron' } }),
+  ],
+  [
+    '/blog/seker',
+    'GET /blog/seker',
+    (odd) => ({ post: { ...every(ARTICLE, odd), title: 'Şeker' } }),
+  ],
   [
     '/sertifikalar',
     'GET /certificates',

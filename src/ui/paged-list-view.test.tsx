@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
 import { useCursor } from '@/lib/use-cursor';
 import { usePaged } from '@/lib/use-paged';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
@@ -11,6 +12,11 @@ import { T } from '@/ui/kit';
 import { PagedListView } from './paged-list-view';
 
 type Row = { id: number; title: string };
+
+const readRow = (item: unknown): Row | undefined =>
+  isRecord(item) && typeof item.id === 'number' && typeof item.title === 'string'
+    ? { id: item.id, title: item.title }
+    : undefined;
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id, title: `İlan ${id}` }));
 const page = (n: number, pages: number, ...ids: number[]) => ({
@@ -28,7 +34,7 @@ beforeEach(async () => {
 });
 
 function Listings() {
-  const list = usePaged<Row>('/listings', 'listings');
+  const list = usePaged('/listings', 'listings', readRow);
   return (
     <PagedListView
       list={list}
@@ -110,7 +116,7 @@ describe('PagedListView', () => {
 
   it('serves a cursor list the same way', async () => {
     function Feed() {
-      const list = useCursor<Row>('/feed', 'listings');
+      const list = useCursor('/feed', 'listings', readRow);
       return (
         <PagedListView
           list={list}

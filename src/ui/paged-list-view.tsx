@@ -1,5 +1,6 @@
 import type { FlashListProps } from '@shopify/flash-list';
 
+import { isRecord } from '@/api/json';
 import type { List } from '@/lib/use-list';
 import { RefreshControl } from '@/platform/refresh-control';
 import { Empty, ErrorView, Loading, type EmptyProps } from '@/ui/kit';
@@ -25,7 +26,7 @@ export type PagedListViewProps<T> = Omit<FlashListProps<T>, Arranged> & {
 
 // Rows are keyed by the site's `id` unless the screen keys them itself.
 function byId(item: unknown, index: number): string {
-  const id = item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+  const id = isRecord(item) ? item.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? String(id) : `#${index}`;
 }
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setServer } from '@/api/client';
+import { isRecord } from '@/api/json';
+import type { Envelope } from '@/api/types';
 import { useResource } from '@/lib/use-resource';
 import { fakeSite, held, type HeldRequest } from '@/test/fake-site';
 import { Btn, T } from '@/ui/kit';
@@ -9,15 +11,17 @@ import { ResourceView } from './resource-view';
 
 type Listing = { id: number; title: string };
 
-function readListing(data: Record<string, unknown>): Listing | null {
-  const listing = data.listing as Partial<Listing> | undefined;
-  return listing && typeof listing.title === 'string' ? (listing as Listing) : null;
+function readListing(data: Envelope): Listing | undefined {
+  const listing = data.listing;
+  return isRecord(listing) && typeof listing.id === 'number' && typeof listing.title === 'string'
+    ? { id: listing.id, title: listing.title }
+    : undefined;
 }
 
 function ListingScreen() {
-  const resource = useResource('/listings/7');
+  const resource = useResource('/listings/7', readListing);
   return (
-    <ResourceView resource={resource} read={readListing} notFound="İlan bulunamadı.">
+    <ResourceView resource={resource} notFound="İlan bulunamadı.">
       {(listing) => (
         <>
           <T>{listing.title}</T>

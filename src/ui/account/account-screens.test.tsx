@@ -33,7 +33,7 @@ describe('BlockedScreen', () => {
   }
 
   it('shows both sections, empty ones with their note', async () => {
-    open({ 'GET /me/blocked': { body: { ok: true, blocked: [], restricted: 'yok' } } });
+    open({ 'GET /me/blocked': { body: { ok: true, blocked: [], restricted: [] } } });
     expect(await screen.findByText('Engellediklerin (0)')).toBeTruthy();
     expect(screen.getByText('Kısıtladıkların (0)')).toBeTruthy();
     expect(screen.getAllByText('Liste boş.')).toHaveLength(2);

@@ -45,7 +45,7 @@ const SECTIONS: SectionRule[] = [
 export function BlockedScreen() {
   const c = useColors();
   const s = useStyles();
-  const resource = useResource('/me/blocked');
+  const resource = useResource('/me/blocked', readBlockedLists);
   const [running, setRunning] = useState<number | null>(null);
   // The entries whose request is on its way: a double tap sends one.
   const sending = useRef(new Set<number>());
@@ -66,7 +66,7 @@ export function BlockedScreen() {
   };
 
   return (
-    <ResourceView resource={resource} read={readBlockedLists} notFound="Liste alınamadı.">
+    <ResourceView resource={resource} notFound="Liste alınamadı.">
       {(lists) => (
         <ScrollView
           contentContainerStyle={s.page}

@@ -1,4 +1,5 @@
-import { isRecord, readBoolean, readList, readText } from '@/api/json';
+import { readListIn } from '@/api/answer-list';
+import { isRecord, readBoolean, readText } from '@/api/json';
 import type { Envelope } from '@/api/types';
 import { readListedMember, type ListedMember } from '@/ui/person-record';
 
@@ -19,7 +20,7 @@ export type BlockedLists = { blocked: RelationEntry[]; restricted: RelationEntry
 
 export function readBlockedLists(answer: Envelope): BlockedLists {
   return {
-    blocked: readList(answer.blocked, readEntry),
-    restricted: readList(answer.restricted, readEntry),
+    blocked: readListIn(answer, 'blocked', readEntry),
+    restricted: readListIn(answer, 'restricted', readEntry),
   };
 }

@@ -51,13 +51,9 @@ function ArticlePage({ article }: { article: Article }) {
 
 /** `BlogPostScreen`: one article drawn from its HTML. */
 export function BlogPostScreen({ slug }: { slug: string }) {
-  const resource = useResource(apiPath.blogPost(slug));
+  const resource = useResource(apiPath.blogPost(slug), readArticle);
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readArticle(data.post)}
-      notFound="Yazı bulunamadı."
-    >
+    <ResourceView resource={resource} notFound="Yazı bulunamadı.">
       {(article) => <ArticlePage article={article} />}
     </ResourceView>
   );

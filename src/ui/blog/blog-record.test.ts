@@ -19,7 +19,8 @@ describe('pictureAddress', () => {
 
 describe('readArticle', () => {
   it('reads an article without a body or an id', () => {
-    expect(readArticle({ title: 'Yazı', body_html: 5, allow_comments: 'evet' })).toEqual({
+    const post = { title: 'Yazı', body_html: 5, allow_comments: 'evet' };
+    expect(readArticle({ ok: true, post })).toEqual({
       id: null,
       title: 'Yazı',
       url: undefined,
@@ -28,6 +29,6 @@ describe('readArticle', () => {
       body_html: '',
       allow_comments: false,
     });
-    expect(readArticle(null)).toBeNull();
+    expect(readArticle({ ok: true, post: null })).toBeUndefined();
   });
 });

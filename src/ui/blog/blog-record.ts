@@ -1,4 +1,5 @@
 import { isRecord, readBoolean, readNumber, readOptionalText, readText } from '@/api/json';
+import type { Envelope } from '@/api/types';
 
 export type Article = {
   /** The comment subject; none when the site left it out. */
@@ -11,9 +12,10 @@ export type Article = {
   allow_comments: boolean;
 };
 
-/** The article of `GET /blog/{slug}`. */
-export function readArticle(value: unknown): Article | null {
-  if (!isRecord(value)) return null;
+/** The article of `GET /blog/{slug}`; undefined without a title, which the page stands on. */
+export function readArticle(answer: Envelope): Article | undefined {
+  const value = answer.post;
+  if (!isRecord(value) || !readText(value.title)) return undefined;
   return {
     id: readNumber(value.id) ?? null,
     title: readText(value.title),

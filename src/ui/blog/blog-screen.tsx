@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePaged } from '@/lib/use-paged';
-import { BlogCard, type BlogSummary } from '@/ui/cards';
+import { BlogCard, readBlogSummary } from '@/ui/cards';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
-
-type Item = BlogSummary;
 
 function Gap() {
   return <View style={s.gap} />;
@@ -13,7 +11,7 @@ function Gap() {
 
 /** `BlogScreen`: the site's articles, page by page. */
 export function BlogScreen() {
-  const list = usePaged<Item>('/blog', 'posts');
+  const list = usePaged('/blog', 'posts', readBlogSummary);
   return (
     <PagedListView
       list={list}

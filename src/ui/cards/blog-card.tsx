@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, T } from '@/ui/kit';
@@ -11,16 +10,15 @@ import { space } from '@/ui/theme';
 import type { BlogSummary } from './records';
 
 export function BlogCard({ b }: { b: BlogSummary }) {
-  const cover = readText(b.cover);
-  const excerpt = readText(b.excerpt);
+  const { cover, excerpt } = b;
   return (
-    <Card onPress={() => router.navigate(appRoute.blogPost(readText(b.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.blogPost(b.slug))}>
       {cover ? (
         <Image source={{ uri: cover }} contentFit="cover" transition={150} style={s.cover} />
       ) : null}
       <View style={s.body}>
         <T bold size={16}>
-          {readText(b.title)}
+          {b.title}
         </T>
         {excerpt ? (
           <T muted size={14} numberOfLines={3}>
@@ -28,7 +26,7 @@ export function BlogCard({ b }: { b: BlogSummary }) {
           </T>
         ) : null}
         <T muted size={12}>
-          {formatDate(readText(b.published_at))}
+          {formatDate(b.published_at)}
         </T>
       </View>
     </Card>

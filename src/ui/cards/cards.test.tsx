@@ -12,6 +12,11 @@ import {
   ListingCard,
   LiveCard,
   RecipeCard,
+  readBlogSummary,
+  readCourseSummary,
+  readListingSummary,
+  readLiveSummary,
+  readRecipeSummary,
   type CourseSummary,
   type ListingSummary,
   type LiveSummary,
@@ -81,6 +86,8 @@ describe('RecipeCard', () => {
     is_paid: true,
     price: 150,
     is_featured: true,
+    prep_minutes: 0,
+    cook_minutes: 0,
   };
 
   it('shows the badges, the total time and the likes, and opens the recipe', () => {
@@ -113,6 +120,7 @@ describe('CourseCard', () => {
     total_minutes: 90,
     students_count: 0,
     instructor: { name: 'Ayşe Yılmaz' },
+    is_featured: false,
   };
 
   it('shows a free course as free even with a price, and no progress without the field', () => {
@@ -189,14 +197,22 @@ describe('odd records', () => {
     published_at: null,
     cover: 12,
     image: true,
-  } as never;
+    slug: 'x',
+  };
+
+  // Read as the lists read them: an odd field reads as absent, and the card draws the rest.
+  function read<T>(reader: (value: unknown) => T | undefined): T {
+    const record = reader(odd);
+    if (record === undefined) throw new Error('left out');
+    return record;
+  }
 
   it.each([
-    ['ListingCard', () => <ListingCard l={odd} />],
-    ['RecipeCard', () => <RecipeCard r={odd} />],
-    ['BlogCard', () => <BlogCard b={odd} />],
-    ['CourseCard', () => <CourseCard c={odd} />],
-    ['LiveCard', () => <LiveCard s={odd} />],
+    ['ListingCard', () => <ListingCard l={read(readListingSummary)} />],
+    ['RecipeCard', () => <RecipeCard r={read(readRecipeSummary)} />],
+    ['BlogCard', () => <BlogCard b={read(readBlogSummary)} />],
+    ['CourseCard', () => <CourseCard c={read(readCourseSummary)} />],
+    ['LiveCard', () => <LiveCard s={read(readLiveSummary)} />],
   ])('%s draws what it can', (_name, draw) => {
     render(draw());
     expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { readBoolean, readNumber, readText } from '@/api/json';
 import { minutes } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, Tag, T } from '@/ui/kit';
@@ -9,17 +8,15 @@ import { radius, space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
 
 import { Picture, PriceTag } from './card-parts';
-import { nameOf } from './recipe-card';
 import type { CourseSummary } from './records';
 
 /** The instructor and the course's counts: "Ayşe · 12 ders · 3 sa · 40 öğrenci". */
 export function courseLine(c: CourseSummary): string {
-  const lessons = readNumber(c.lessons_count);
-  const students = readNumber(c.students_count);
+  const { lessons_count: lessons, students_count: students } = c;
   return [
-    nameOf(c.instructor),
+    c.instructor.name,
     lessons ? `${lessons} ders` : '',
-    minutes(readNumber(c.total_minutes)),
+    minutes(c.total_minutes),
     students ? `${students} öğrenci` : '',
   ]
     .filter(Boolean)
@@ -28,23 +25,18 @@ export function courseLine(c: CourseSummary): string {
 
 export function CourseCard({ c: course }: { c: CourseSummary }) {
   const c = useColors();
-  const level = readText(course.level);
-  const summary = readText(course.summary);
-  const progress = readNumber(course.progress);
-  const done = progress === undefined ? 0 : Math.min(100, Math.max(0, progress));
+  const { level, summary, progress } = course;
   return (
-    <Card onPress={() => router.navigate(appRoute.course(readText(course.slug)))}>
+    <Card onPress={() => router.navigate(appRoute.course(course.slug))}>
       <Picture uri={course.cover} icon="school-outline" iconSize={44} style={s.cover} />
       <View style={s.body}>
         <View style={s.tags}>
           <PriceTag free={course.is_free} price={course.price} />
           {level ? <Tag label={level} color={c.muted} /> : null}
-          {readBoolean(course.is_featured) ? (
-            <Tag label="Öne çıkan" color={c.accent} icon="star" />
-          ) : null}
+          {course.is_featured ? <Tag label="Öne çıkan" color={c.accent} icon="star" /> : null}
         </View>
         <T bold size={16} numberOfLines={2}>
-          {readText(course.title)}
+          {course.title}
         </T>
         {summary ? (
           <T muted size={13} numberOfLines={2}>
@@ -59,9 +51,9 @@ export function CourseCard({ c: course }: { c: CourseSummary }) {
             <View
               style={[s.track, { backgroundColor: c.border }]}
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: done }}
+              accessibilityValue={{ min: 0, max: 100, now: progress }}
             >
-              <View style={[s.fill, { width: `${done}%`, backgroundColor: c.success }]} />
+              <View style={[s.fill, { width: `${progress}%`, backgroundColor: c.success }]} />
             </View>
             <T muted size={12}>
               {`%${progress} tamamlandı`}

@@ -4,11 +4,16 @@ export { CourseCard } from './course-card';
 export { listingIcon, listingPrice, LISTING_ICON, placeText } from './listing-price';
 export { ListingCard } from './listing-card';
 export { LiveCard } from './live-card';
-export type {
-  BlogSummary,
-  CourseSummary,
-  ListingSummary,
-  LiveSummary,
-  RecipeSummary,
+export {
+  readBlogSummary,
+  readCourseSummary,
+  readListingSummary,
+  readLiveSummary,
+  readRecipeSummary,
+  type BlogSummary,
+  type CourseSummary,
+  type ListingSummary,
+  type LiveSummary,
+  type RecipeSummary,
 } from './records';
 export { RecipeCard } from './recipe-card';

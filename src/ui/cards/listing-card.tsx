@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { readList, readOptionalText, readText } from '@/api/json';
 import { timeAgo } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, Icon, T } from '@/ui/kit';
@@ -14,21 +13,14 @@ import type { ListingSummary } from './records';
 export function ListingCard({ l }: { l: ListingSummary }) {
   const c = useColors();
   const price = listingPrice(l);
-  const where = [placeText(l.city, l.district), timeAgo(readText(l.created_at))]
-    .filter(Boolean)
-    .join(' · ');
+  const where = [placeText(l.city, l.district), timeAgo(l.created_at)].filter(Boolean).join(' · ');
   return (
     <Card onPress={() => router.navigate(appRoute.listing(l.id))} style={row.card}>
-      <Picture
-        uri={readList(l.images, readOptionalText)[0]}
-        icon={listingIcon(l.type)}
-        iconSize={34}
-        style={row.thumb}
-      />
+      <Picture uri={l.images[0]} icon={listingIcon(l.type)} iconSize={34} style={row.thumb} />
       <View style={row.body}>
         <ListingTags l={l} />
         <T bold numberOfLines={2}>
-          {readText(l.title)}
+          {l.title}
         </T>
         {price ? (
           <T bold size={14} color={c.primary}>

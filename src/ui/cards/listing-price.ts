@@ -19,12 +19,13 @@ export function listingIcon(type: unknown): IconName {
 
 const PRICED = ['machine', 'business'];
 
-/** An amount the site sent as a number or as a numeric text; 0 when there is none. */
-function amount(value: unknown): number {
+/** An amount the site sent as a number or as a numeric text; undefined when there is none. */
+export function readAmount(value: unknown): number | undefined {
   const text = typeof value === 'string' ? value.trim() : '';
-  const number = readNumber(value) ?? (text !== '' ? readNumber(Number(text)) : undefined);
-  return number ?? 0;
+  return readNumber(value) ?? (text !== '' ? readNumber(Number(text)) : undefined);
 }
+
+const amount = (value: unknown): number => readAmount(value) ?? 0;
 
 type Priced = {
   type?: unknown;

@@ -1,31 +1,24 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { readText } from '@/api/json';
 import { formatDate } from '@/lib/format';
 import { appRoute } from '@/lib/paths';
 import { Card, Tag, T } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
 import { Picture, PriceTag, row } from './card-parts';
-import { nameOf } from './recipe-card';
 import type { LiveSummary } from './records';
 
 export function LiveCard({ s: session }: { s: LiveSummary }) {
   const c = useColors();
-  const label = readText(session.type_label);
-  const when = [formatDate(readText(session.starts_at), true), nameOf(session.host)]
-    .filter(Boolean)
-    .join(' · ');
+  const label = session.type_label;
+  const when = [formatDate(session.starts_at, true), session.host.name].filter(Boolean).join(' · ');
   return (
-    <Card
-      onPress={() => router.navigate(appRoute.liveSession(readText(session.slug)))}
-      style={row.card}
-    >
+    <Card onPress={() => router.navigate(appRoute.liveSession(session.slug))} style={row.card}>
       <Picture uri={session.cover} icon="videocam-outline" iconSize={34} style={row.thumb} />
       <View style={row.body}>
         <View style={row.tags}>
-          {readText(session.status) === 'live' ? (
+          {session.status === 'live' ? (
             <Tag label="● CANLI" color={c.danger} />
           ) : label ? (
             <Tag label={label} />
@@ -33,7 +26,7 @@ export function LiveCard({ s: session }: { s: LiveSummary }) {
           <PriceTag free={session.is_free} price={session.price} />
         </View>
         <T bold numberOfLines={2}>
-          {readText(session.title)}
+          {session.title}
         </T>
         <T muted size={12}>
           {when}

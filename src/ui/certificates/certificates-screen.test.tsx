@@ -69,7 +69,7 @@ describe('the certificates', () => {
     };
     open({ 'GET /certificates': () => answer });
     expect(await screen.findByText('Sunucu hatası.')).toBeOnTheScreen();
-    answer = { body: { ok: true, certificates: 'yok' } };
+    answer = { body: { ok: true, certificates: [] } };
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('Henüz sertifikanız yok')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { readList } from '@/api/json';
+import { listIn } from '@/api/answer-list';
 import { useResource } from '@/lib/use-resource';
 import { Empty, ErrorView, Loading } from '@/ui/kit';
 import { space } from '@/ui/theme';
@@ -10,12 +10,15 @@ import { VirtualList } from '@/ui/virtual-list';
 import { CertificateItem } from './certificate-item';
 import { readCertificate } from './certificate-record';
 
+const readCertificates = listIn('certificates', readCertificate);
+const NONE: never[] = [];
+
 /** `CertificatesScreen`: the member's certificates, revoked ones marked. */
 export function CertificatesScreen() {
   const c = useColors();
-  const { data, loading, error, reload } = useResource('/certificates');
+  const { data, loading, error, reload } = useResource('/certificates', readCertificates);
   if (loading) return <Loading />;
-  const certificates = readList(data?.certificates, readCertificate);
+  const certificates = data ?? NONE;
   // A failed quiet reload leaves the list it had; the failure shows only in place of nothing.
   const nothing =
     error !== null ? (

@@ -1,4 +1,6 @@
+import { readListIn } from '@/api/answer-list';
 import { isRecord, readBoolean, readList, readNumber, readText } from '@/api/json';
+import type { Envelope } from '@/api/types';
 import { readAuthor, type Author } from '@/ui/post/post-record';
 
 export type Comment = {
@@ -29,7 +31,9 @@ function readOne(value: unknown, withReplies: boolean): Comment | undefined {
   };
 }
 
+const readTopLevel = (value: unknown) => readOne(value, true);
+
 /** The thread of a `GET /comments` answer: top-level comments with their replies. */
-export function readThread(value: unknown): Comment[] {
-  return readList(value, (c) => readOne(c, true));
+export function readThread(answer: Envelope): Comment[] {
+  return readListIn(answer, 'comments', readTopLevel);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { readText } from '@/api/json';
 import { useBusy } from '@/lib/use-busy';
+import { useResource } from '@/lib/use-resource';
 import { useSendId } from '@/lib/use-send-id';
 import { alert } from '@/platform/dialog';
 import { useMember } from '@/session/auth-provider';
@@ -37,10 +38,6 @@ type Props = {
 
 type Row = { cm: Comment; reply: boolean };
 
-type Loaded = { subject: string | null; comments: Comment[] | null; error: string | null };
-
-const NOT_LOADED: Loaded = { subject: null, comments: null, error: null };
-
 const MOST_CHARS = 2000;
 const VISIBLE = ['published', 'approved'];
 
@@ -50,48 +47,16 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
   const c = useColors();
   const s = useStyles();
   const insets = useSafeAreaInsets();
-  // The thread belongs to the subject it was loaded for; another subject starts empty.
-  const subject = `${type}/${id}`;
-  const [loaded, setLoaded] = useState<Loaded>(NOT_LOADED);
-  const comments = loaded.subject === subject ? loaded.comments : null;
-  const error = loaded.subject === subject ? loaded.error : null;
+  // The thread belongs to the subject it was loaded for; another subject starts empty. A later
+  // reload that fails leaves the thread shown as it was.
+  const thread = useResource('/comments', readThread, { type, id });
+  const { data: comments, loading, error, reload } = thread;
   const [text, setText] = useState('');
   const [target, setTarget] = useState<Comment | null>(null);
   const [busy, run] = useBusy();
   const sendIds = useSendId();
   const mentions = useMentions(text, setText);
   const input = useRef<TextInput>(null);
-  const turn = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++turn.current;
-    const key = `${type}/${id}`;
-    try {
-      const answer = await api.get('/comments', { type, id });
-      if (mine !== turn.current) return;
-      setLoaded({ subject: key, comments: readThread(answer.comments), error: null });
-    } catch (reason) {
-      if (mine !== turn.current) return;
-      // A later reload that fails leaves the thread shown as it was.
-      setLoaded((was) => ({
-        subject: key,
-        comments: was.subject === key ? was.comments : null,
-        error: errorText(reason),
-      }));
-    }
-  }, [type, id]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  // A screen that is gone takes no late answer.
-  useEffect(
-    () => () => {
-      turn.current++;
-    },
-    [],
-  );
 
   const { rows, parents } = useMemo(() => {
     const list: Row[] = [];
@@ -141,24 +106,19 @@ export function CommentsView({ type, id, header, keyboardOffset = 0 }: Props) {
         if (!VISIBLE.includes(readText(answer.status))) {
           alert('Yorumunuz alındı', 'Onaylandıktan sonra yayınlanacak.');
         }
-        await load();
+        reload(true);
       } catch (reason) {
         alert('Yorum gönderilemedi', errorText(reason));
       }
     });
 
-  const empty =
-    comments === null && error === null ? (
-      <Loading full={false} />
-    ) : error !== null && !comments?.length ? (
-      <ErrorView message={error} onRetry={load} />
-    ) : (
-      <Empty
-        icon="chatbubble-ellipses-outline"
-        title="Henüz yorum yok"
-        text="İlk yorumu sen yaz."
-      />
-    );
+  const empty = loading ? (
+    <Loading full={false} />
+  ) : error !== null && !comments?.length ? (
+    <ErrorView message={error} onRetry={() => reload()} />
+  ) : (
+    <Empty icon="chatbubble-ellipses-outline" title="Henüz yorum yok" text="İlk yorumu sen yaz." />
+  );
 
   const disabled = busy || !body;
   return (

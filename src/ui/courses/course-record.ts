@@ -67,9 +67,12 @@ function readCertificate(value: unknown): CourseCertificate | null {
   };
 }
 
-/** The course of `GET /courses/{slug}`; `slug` stands in when the record leaves its own out. */
-export function readCourse(value: unknown, slug: string): Course | null {
-  if (!isRecord(value)) return null;
+/**
+ * The course of `GET /courses/{slug}`; `slug` stands in when the record leaves its own out.
+ * Undefined without a title: there would be nothing to show the course by.
+ */
+export function readCourse(value: unknown, slug: string): Course | undefined {
+  if (!isRecord(value) || !readText(value.title)) return undefined;
   return {
     slug: readText(value.slug) || slug,
     title: readText(value.title),

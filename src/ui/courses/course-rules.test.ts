@@ -109,7 +109,8 @@ describe('readCourse', () => {
   it('draws what it can of an odd record', () => {
     const read = readCourse(
       {
-        title: 7,
+        title: 'Pasta',
+        level: 7,
         lessons: [{ id: 'x' }, null, { id: 3, title: ' Giriş ', done: 'evet' }],
         what_you_learn: 'hepsi',
         certificate: 'var',
@@ -119,7 +120,7 @@ describe('readCourse', () => {
     );
     expect(read).toMatchObject({
       slug: 'pasta',
-      title: '',
+      level: '',
       lessons: [{ id: 3, title: 'Giriş', done: false, can_open: false }],
       what_you_learn: [],
       certificate: null,
@@ -127,6 +128,7 @@ describe('readCourse', () => {
       last_lesson_id: null,
       instructor: { username: '', name: '' },
     });
-    expect(readCourse('kurs', 'pasta')).toBeNull();
+    expect(readCourse('kurs', 'pasta')).toBeUndefined();
+    expect(readCourse({ title: 7 }, 'pasta')).toBeUndefined();
   });
 });

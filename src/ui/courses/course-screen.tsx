@@ -116,13 +116,11 @@ function CoursePage({ course, reload }: { course: Course; reload: () => void }) 
 
 /** `CourseScreen`: one course, reloaded quietly each time the member comes back to it. */
 export function CourseScreen({ slug }: { slug: string }) {
-  const { resource, reloadQuietly } = useRefocusedResource(apiPath.course(slug));
+  const { resource, reloadQuietly } = useRefocusedResource(apiPath.course(slug), (answer) =>
+    readCourse(answer.course, slug),
+  );
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readCourse(data.course, slug)}
-      notFound="Eğitim bulunamadı."
-    >
+    <ResourceView resource={resource} notFound="Eğitim bulunamadı.">
       {(course) => <CoursePage course={course} reload={reloadQuietly} />}
     </ResourceView>
   );

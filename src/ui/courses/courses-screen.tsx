@@ -1,14 +1,14 @@
-import { Stack, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { Stack } from 'expo-router';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/client';
-import { errorText } from '@/api/error-text';
-import { isRecord, readList } from '@/api/json';
+import { listIn } from '@/api/answer-list';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
 import { useRefocus } from '@/lib/use-refocus';
-import { CourseCard, type CourseSummary } from '@/ui/cards';
+import { useRefocusedResource } from '@/lib/use-refocused-resource';
+import { wholeList } from '@/lib/whole-list';
+import { CourseCard, readCourseSummary, type CourseSummary } from '@/ui/cards';
 import { Chip, type EmptyProps } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
@@ -30,54 +30,15 @@ const MINE_EMPTY: EmptyProps = {
   text: 'Eğitimler sekmesinden size uygun eğitimi seçin.',
 };
 
-type Own = { items: Item[] | null; error: string | null };
+const readOwnCourses = listIn('courses', readCourseSummary);
 
 /**
- * The member's own courses, whole and unpaged, loaded each time the screen gains focus while
- * `active`; the last list stays on screen until the next answer.
+ * The member's own courses, whole and unpaged, loaded while `active` and again each time the
+ * screen gains focus; the last list stays on screen until the next answer.
  */
 function useOwnCourses(active: boolean): List<Item> {
-  const [own, setOwn] = useState<Own>({ items: null, error: null });
-  const request = useRef(0);
-
-  const load = useCallback(() => {
-    const number = ++request.current;
-    api.get('/my/courses').then(
-      (answer) => {
-        if (number !== request.current) return;
-        // Rows are drawn from records: anything else in the list is left out.
-        const items = readList(answer.courses, (item) =>
-          isRecord(item) ? (item as Item) : undefined,
-        );
-        setOwn({ items, error: null });
-      },
-      (e: unknown) => {
-        if (number === request.current) setOwn({ items: [], error: errorText(e) });
-      },
-    );
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!active) return undefined;
-      load();
-      // An answer that comes once the screen has lost focus is no longer wanted.
-      return () => {
-        request.current++;
-      };
-    }, [active, load]),
-  );
-
-  return {
-    items: own.items ?? [],
-    loading: own.items === null,
-    refreshing: false,
-    loadingMore: false,
-    error: own.error,
-    refresh: load,
-    retry: load,
-    loadMore: () => undefined,
-  };
+  const { resource } = useRefocusedResource(active ? '/my/courses' : null, readOwnCourses);
+  return wholeList(resource);
 }
 
 function CourseList({
@@ -102,7 +63,12 @@ function CourseList({
 }
 
 function Catalogue({ filter, header }: { filter: Exclude<Filter, 'mine'>; header: ReactElement }) {
-  const list = usePaged<Item>('/courses', 'courses', filter === 'all' ? {} : { price: filter });
+  const list = usePaged(
+    '/courses',
+    'courses',
+    readCourseSummary,
+    filter === 'all' ? {} : { price: filter },
+  );
   // Back from a course or a lesson, its cards show the progress just made.
   useRefocus(list.reloadQuietly);
   return <CourseList list={list} header={header} empty={CATALOGUE_EMPTY} />;

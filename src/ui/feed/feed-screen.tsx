@@ -47,7 +47,7 @@ export function FeedScreen() {
   const [mode, setMode] = useState<Mode>(FIRST_MODE);
   const [activeId, setActiveId] = useState<number | null>(null);
   const query = useMemo(() => ({ mode }), [mode]);
-  const list = useCursor('/feed', 'posts', query, readPost);
+  const list = useCursor('/feed', 'posts', readPost, query);
   const { refresh, setItems } = list;
 
   useEvent('post:created', refresh);

@@ -14,9 +14,12 @@ export type Lesson = {
   next_id: number | null;
 };
 
-/** The lesson of `GET /courses/{slug}/lessons/{id}`; `id` stands in for a record without one. */
-export function readLesson(value: unknown, id: number): Lesson | null {
-  if (!isRecord(value)) return null;
+/**
+ * The lesson of `GET /courses/{slug}/lessons/{id}`; `id` stands in for a record without one.
+ * Undefined without a title: there would be nothing to show the lesson by.
+ */
+export function readLesson(value: unknown, id: number): Lesson | undefined {
+  if (!isRecord(value) || !readText(value.title)) return undefined;
   return {
     id: readNumber(value.id) ?? id,
     title: readText(value.title),

@@ -39,7 +39,7 @@ function LessonPage({
 }: {
   slug: string;
   lesson: Lesson;
-  resource: Resource;
+  resource: Resource<Lesson>;
 }) {
   const c = useColors();
   const s = useStyles();
@@ -60,12 +60,7 @@ function LessonPage({
       try {
         const answer = await api.post(apiPath.completeLesson(slug, lesson.id));
         const { done, then } = afterToggle(answer, lesson, moveOn);
-        if (resource.data) {
-          resource.setData({
-            ...resource.data,
-            lesson: { ...(resource.data.lesson as object), done },
-          });
-        }
+        resource.setData((held) => ({ ...held, done }));
         if (then === 'certificate') promptCertificate();
         else if (then === 'next' && shown()) go(lesson.next_id);
       } catch (e) {
@@ -154,13 +149,9 @@ export const LESSON_NOT_FOUND = 'Ders bulunamadı.';
 
 /** `LessonScreen`: one lesson of a course, loaded once per opened route. */
 export function LessonScreen({ slug, id }: { slug: string; id: number }) {
-  const resource = useResource(apiPath.lesson(slug, id));
+  const resource = useResource(apiPath.lesson(slug, id), (answer) => readLesson(answer.lesson, id));
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readLesson(data.lesson, id)}
-      notFound={LESSON_NOT_FOUND}
-    >
+    <ResourceView resource={resource} notFound={LESSON_NOT_FOUND}>
       {(lesson) => <LessonPage slug={slug} lesson={lesson} resource={resource} />}
     </ResourceView>
   );

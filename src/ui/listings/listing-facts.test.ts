@@ -1,8 +1,12 @@
 import { listingFacts, statusTag } from './listing-facts';
-import type { ListingDetail } from './listing-record';
+import { readListing } from './listing-record';
 
-const rows = (l: Omit<ListingDetail, 'id'>) =>
-  listingFacts({ id: 1, ...l }).map((f) => `${f.label}: ${f.value}`);
+// The facts of a listing as the site sends it, read as the listing screen reads it.
+function rows(sent: Record<string, unknown>) {
+  const listing = readListing({ ok: true, listing: { id: 1, title: 'İlan', ...sent } });
+  if (!listing) throw new Error('no listing');
+  return listingFacts(listing).map((f) => `${f.label}: ${f.value}`);
+}
 
 describe('listingFacts', () => {
   it('lists a machine’s facts in order, its price labelled "Fiyat"', () => {

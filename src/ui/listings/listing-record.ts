@@ -1,34 +1,61 @@
-import { isRecord, readNumber } from '@/api/json';
-import type { ListingSummary } from '@/ui/cards';
+import { isRecord, readBoolean, readNumber, readOptionalText, readText } from '@/api/json';
+import type { Envelope } from '@/api/types';
+import { readListingSummary, type ListingSummary } from '@/ui/cards';
 
 /** The owner of a listing as the listing screen shows them. */
 export type ListingOwner = {
   id?: number;
-  username?: string;
-  name?: string;
-  avatar?: string | null;
-  is_verified?: boolean;
+  username: string;
+  name: string;
+  avatar: string | null;
+  is_verified: boolean;
 };
 
 /** One listing in full, as `GET /listings/{id}` sends it. */
 export type ListingDetail = ListingSummary & {
-  category?: string | null;
-  work_type?: string | null;
-  experience?: string | null;
-  condition?: string | null;
-  brand?: string | null;
-  expires_at?: string | null;
+  category?: string;
+  work_type?: string;
+  experience?: string;
+  condition?: string;
+  brand?: string;
+  expires_at?: string;
   views?: number;
-  description?: string;
-  phone?: string;
-  status?: string;
+  description: string;
+  phone: string;
+  status: string;
   url?: string;
-  user?: ListingOwner | null;
+  user: ListingOwner | null;
 };
 
-/** The answer's listing, or null when it holds none a screen could show. */
-export function readListing(answer: Record<string, unknown>): ListingDetail | null {
-  const listing = answer.listing;
-  if (!isRecord(listing) || readNumber(listing.id) === undefined) return null;
-  return listing as ListingDetail;
+function readOwner(value: unknown): ListingOwner | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readNumber(value.id),
+    username: readText(value.username),
+    name: readText(value.name),
+    avatar: readOptionalText(value.avatar) ?? null,
+    is_verified: readBoolean(value.is_verified) === true,
+  };
+}
+
+/** The answer's listing, or undefined when it holds none a screen could show (no id, no title). */
+export function readListing(answer: Envelope): ListingDetail | undefined {
+  const value = answer.listing;
+  const summary = readListingSummary(value);
+  if (!summary || !summary.title || !isRecord(value)) return undefined;
+  return {
+    ...summary,
+    category: readOptionalText(value.category),
+    work_type: readOptionalText(value.work_type),
+    experience: readOptionalText(value.experience),
+    condition: readOptionalText(value.condition),
+    brand: readOptionalText(value.brand),
+    expires_at: readOptionalText(value.expires_at),
+    views: readNumber(value.views),
+    description: readText(value.description),
+    phone: readText(value.phone),
+    status: readText(value.status),
+    url: readOptionalText(value.url),
+    user: readOwner(value.user),
+  };
 }

@@ -7,9 +7,8 @@ import { AYSE, fakeSite, siteAnswer, type Answer } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 import { FALLBACK_PRIMARY } from '@/ui/theme';
 
-import type { ListingDetail } from './listing-record';
-
-const OVEN: ListingDetail = {
+// The listing as the site sends it.
+const OVEN = {
   id: 7,
   type: 'machine',
   type_label: 'Makine',
@@ -64,7 +63,7 @@ function openListing(
   return { fake, result };
 }
 
-const listingAnswer = (change: Partial<ListingDetail> = {}): Answer => ({
+const listingAnswer = (change: Record<string, unknown> = {}): Answer => ({
   body: { ok: true, listing: { ...OVEN, ...change } },
 });
 
@@ -186,7 +185,8 @@ describe('ListingScreen', () => {
         ok: true,
         listing: {
           id: 7,
-          title: 42,
+          title: 'Fırın',
+          price: 'çok',
           images: 'foto.jpg',
           user: 'kaya',
           phone: 5321234567,

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRecord, readList, readNumber, readOptionalText, readText } from '@/api/json';
+import { readNumber, readText } from '@/api/json';
 import { apiPath, appRoute } from '@/lib/paths';
 import { useResource } from '@/lib/use-resource';
 import { alert } from '@/platform/dialog';
@@ -25,7 +25,7 @@ import {
 import { ContactBar } from './contact-bar';
 import { FactsCard } from './facts-card';
 import { listingFacts, statusTag } from './listing-facts';
-import { readListing, type ListingDetail, type ListingOwner } from './listing-record';
+import { readListing, type ListingDetail } from './listing-record';
 import { OwnerCard } from './owner-card';
 import { PhotoCarousel } from './photo-carousel';
 
@@ -33,9 +33,9 @@ import { PhotoCarousel } from './photo-carousel';
 export const LISTING_NOT_FOUND = 'İlan bulunamadı.';
 
 export function ListingScreen({ id }: { id: string }) {
-  const resource = useResource(apiPath.listing(id));
+  const resource = useResource(apiPath.listing(id), readListing);
   return (
-    <ResourceView resource={resource} read={readListing} notFound={LISTING_NOT_FOUND}>
+    <ResourceView resource={resource} notFound={LISTING_NOT_FOUND}>
       {(listing) => <ListingView l={listing} />}
     </ResourceView>
   );
@@ -47,15 +47,13 @@ function ListingView({ l }: { l: ListingDetail }) {
   const member = useMember();
   const { bottom } = useSafeAreaInsets();
 
-  const title = readText(l.title);
-  const label = readText(l.type_label);
+  const { title, type_label: label } = l;
   const price = listingPrice(l);
   const status = statusTag(l.status);
-  const description = readText(l.description);
-  const owner: ListingOwner | null = isRecord(l.user) ? l.user : null;
-  const username = readText(owner?.username);
-  const dial = dialString(readText(l.phone));
-  const own = readNumber(member?.id) === readNumber(owner?.id);
+  const { description, user: owner } = l;
+  const username = owner?.username ?? '';
+  const dial = dialString(l.phone);
+  const own = owner?.id !== undefined && readNumber(member?.id) === owner.id;
   const buttons = own
     ? []
     : contactButtons({
@@ -81,11 +79,11 @@ function ListingView({ l }: { l: ListingDetail }) {
       <Stack.Screen
         options={{
           title: label || 'İlan',
-          headerRight: () => <ShareButton message={pageShareText(title, readText(l.url))} />,
+          headerRight: () => <ShareButton message={pageShareText(title, l.url)} />,
         }}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: buttons.length ? space.lg : bottom }}>
-        <PhotoCarousel images={readList(l.images, readOptionalText)} icon={listingIcon(l.type)} />
+        <PhotoCarousel images={l.images} icon={listingIcon(l.type)} />
         <View style={s.body}>
           <ListingTags l={l}>{status ? <Tag label={status} color={c.danger} /> : null}</ListingTags>
           <View style={s.heading}>

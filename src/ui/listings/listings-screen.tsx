@@ -7,7 +7,7 @@ import { useEvent } from '@/lib/events';
 import { appRoute } from '@/lib/paths';
 import { usePaged } from '@/lib/use-paged';
 import { useSite } from '@/session/auth-provider';
-import { ListingCard, type ListingSummary } from '@/ui/cards';
+import { ListingCard, readListingSummary } from '@/ui/cards';
 import { Chip, Icon, Picker, SearchField, T } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { radius, space } from '@/ui/theme';
@@ -28,7 +28,11 @@ export function ListingsScreen() {
   const [city, setCity] = useState('');
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
-  const list = usePaged<ListingSummary>('/listings', 'listings', { type, city, q: query });
+  const list = usePaged('/listings', 'listings', readListingSummary, {
+    type,
+    city,
+    q: query,
+  });
   useEvent('listing:created', list.refresh);
 
   const types = listingTypes(site?.listing_types);

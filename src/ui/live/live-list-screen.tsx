@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord, readList } from '@/api/json';
+import { listIn } from '@/api/answer-list';
 import type { List } from '@/lib/use-list';
 import { usePaged } from '@/lib/use-paged';
 import { useResource } from '@/lib/use-resource';
-import { LiveCard, type LiveSummary } from '@/ui/cards';
+import { LiveCard, readLiveSummary, type LiveSummary } from '@/ui/cards';
 import { Chip, T } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { space } from '@/ui/theme';
@@ -13,6 +13,9 @@ import { useColors } from '@/ui/use-colors';
 
 type Tab = 'upcoming' | 'past';
 type Item = LiveSummary;
+
+const readLiveNow = listIn('live_now', readLiveSummary);
+const NONE: Item[] = [];
 
 function Gap() {
   return <View style={s.gap} />;
@@ -36,12 +39,14 @@ function LiveNow({ sessions }: { sessions: Item[] }) {
 /** `LiveListScreen`: the sessions on air now above the upcoming or past ones. */
 export function LiveListScreen() {
   const [tab, setTab] = useState<Tab>('upcoming');
-  const paged = usePaged<Item>('/live', 'sessions', tab === 'past' ? { tab: 'past' } : {});
-  const now = useResource('/live');
-  const liveNow = useMemo(
-    () => readList(now.data?.live_now, (item) => (isRecord(item) ? (item as Item) : undefined)),
-    [now.data],
+  const paged = usePaged(
+    '/live',
+    'sessions',
+    readLiveSummary,
+    tab === 'past' ? { tab: 'past' } : {},
   );
+  const now = useResource('/live', readLiveNow);
+  const liveNow = now.data ?? NONE;
   // A pull refreshes the list with its spinner and the sessions on air quietly.
   const list: List<Item> = {
     ...paged,

@@ -38,9 +38,12 @@ function readCourse(value: unknown): LiveSession['course'] {
   return slug ? { slug, title: readText(value.title) } : null;
 }
 
-/** The session of `GET /live/{slug}`; `slug` stands in when the record leaves its own out. */
-export function readLiveSession(value: unknown, slug: string): LiveSession | null {
-  if (!isRecord(value)) return null;
+/**
+ * The session of `GET /live/{slug}`; `slug` stands in when the record leaves its own out.
+ * Undefined without a title: there would be nothing to show the session by.
+ */
+export function readLiveSession(value: unknown, slug: string): LiveSession | undefined {
+  if (!isRecord(value) || !readText(value.title)) return undefined;
   const status = STATUSES.find((s) => s === value.status) ?? 'scheduled';
   return {
     slug: readText(value.slug) || slug,

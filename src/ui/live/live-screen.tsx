@@ -119,13 +119,11 @@ function SessionPage({ session, reload }: { session: LiveSession; reload: () => 
 
 /** `LiveScreen`: one session, reloaded quietly each time the member comes back to it. */
 export function LiveScreen({ slug }: { slug: string }) {
-  const { resource, reloadQuietly } = useRefocusedResource(apiPath.live(slug));
+  const { resource, reloadQuietly } = useRefocusedResource(apiPath.live(slug), (answer) =>
+    readLiveSession(answer.session, slug),
+  );
   return (
-    <ResourceView
-      resource={resource}
-      read={(data) => readLiveSession(data.session, slug)}
-      notFound="Oturum bulunamadı."
-    >
+    <ResourceView resource={resource} notFound="Oturum bulunamadı.">
       {(session) => <SessionPage session={session} reload={reloadQuietly} />}
     </ResourceView>
   );

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,21 +15,21 @@ type Props = {
   blocked: boolean;
   replyTo: Message | null;
   partnerFirstName: string;
-  input: string;
-  onChangeInput: (text: string) => void;
   onCancelReply: () => void;
-  onSend: () => void;
+  /** Sends the text; resolves true once the site has taken it. */
+  onSend: (text: string) => Promise<boolean>;
   sending: boolean;
   inputRef: Ref<TextInput>;
 };
 
-/** The bottom of the chat: the reply strip, the input and the send button, or the blocked note. */
-export function ChatBar({
+/**
+ * The bottom of the chat: the reply strip, the input and the send button, or the blocked note.
+ * The typed text lives here, so a keystroke draws the bar and nothing of the message list.
+ */
+export const ChatBar = memo(function ChatBar({
   blocked,
   replyTo,
   partnerFirstName,
-  input,
-  onChangeInput,
   onCancelReply,
   onSend,
   sending,
@@ -37,6 +37,7 @@ export function ChatBar({
 }: Props) {
   const c = useColors();
   const s = useStyles();
+  const [input, setInput] = useState('');
   if (blocked) {
     return (
       <SafeAreaView edges={['bottom']} style={s.bar}>
@@ -47,6 +48,14 @@ export function ChatBar({
     );
   }
   const idle = sending || input.trim() === '';
+  const send = () => {
+    const typed = input;
+    void onSend(typed).then((sent) => {
+      // What was typed while the message was on its way stays for the next one.
+      if (sent)
+        setInput((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now));
+    });
+  };
   return (
     <SafeAreaView edges={['bottom']} style={s.bar}>
       {replyTo ? (
@@ -73,15 +82,15 @@ export function ChatBar({
         <MessageField
           ref={inputRef}
           value={input}
-          onChangeText={onChangeInput}
+          onChangeText={setInput}
           placeholder="Mesaj yaz… (yanıt için mesaja basılı tut)"
           maxLength={MESSAGE_MAX_LENGTH}
         />
-        <SendButton onPress={onSend} label="Gönder" idle={idle} />
+        <SendButton onPress={send} label="Gönder" idle={idle} />
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const useStyles = makeStyles((c) => ({
   bar: {

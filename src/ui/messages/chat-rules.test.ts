@@ -1,5 +1,7 @@
+import { readList } from '@/api/json';
+
 import { firstName, mergeMessages, quoteSender, replyStripTitle, startsDay } from './chat-rules';
-import { readConversations, readMessages, type Message } from './message-record';
+import { readConversation, readMessages, type Message } from './message-record';
 
 const msg = (id: number, created_at = '2024-03-05 10:00:00', from_me = false): Message => ({
   id,
@@ -104,20 +106,24 @@ describe('reading the site’s records', () => {
 
   it('reads conversation rows, skipping those without a member', () => {
     expect(
-      readConversations([
-        {
-          user: { id: 2, username: 'can.sef', name: 'Can Öztürk' },
-          last_message: 'Selam',
-          last_at: '2024-03-05 10:00:00',
-          from_me: true,
-          unread: '3',
-        },
-        { user: { username: 'kimliksiz' } },
-        { user: { id: 3 } },
-        'satır',
-      ]),
+      readList(
+        [
+          {
+            user: { id: 2, username: 'can.sef', name: 'Can Öztürk' },
+            last_message: 'Selam',
+            last_at: '2024-03-05 10:00:00',
+            from_me: true,
+            unread: '3',
+          },
+          { user: { username: 'kimliksiz' } },
+          { user: { id: 3 } },
+          'satır',
+        ],
+        readConversation,
+      ),
     ).toEqual([
       {
+        id: 2,
         user: { id: 2, username: 'can.sef', name: 'Can Öztürk', avatar: null },
         last_message: 'Selam',
         last_at: '2024-03-05 10:00:00',

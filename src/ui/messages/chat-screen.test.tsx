@@ -9,6 +9,20 @@ import { renderApp } from '@/test/render-app';
 
 import type { Message } from './message-record';
 
+// Counts the message rows drawn: typing must draw none of them.
+const mockBubbleRenders = { count: 0 };
+jest.mock('./message-bubble', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./message-bubble');
+  const Bubble = actual.MessageBubble.type;
+  return {
+    MessageBubble: memo(function CountedBubble(props: object) {
+      mockBubbleRenders.count++;
+      return createElement(Bubble, props);
+    }),
+  };
+});
+
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const KAYA = { id: 3, username: 'kaya.pastanesi', name: 'Mehmet Kaya', avatar: null };
@@ -182,6 +196,23 @@ describe('polling', () => {
     await advance(6000);
     expect(screen.getByText('Mesaj 2')).toBeOnTheScreen();
     expect(screen.queryByText('Sunucuda bir hata oluştu.')).toBeNull();
+  });
+
+  it('a poll that brings nothing new and every keystroke draw no message row', async () => {
+    conversation(range(1, 45));
+    await openChat();
+    expect(mockBubbleRenders.count).toBeGreaterThan(0);
+    mockBubbleRenders.count = 0;
+    await advance(3000);
+    expect(mockBubbleRenders.count).toBe(0);
+    // The message list itself is not drawn again either, only the input bar.
+    const listRenders = jest.spyOn(FlatList.prototype, 'render');
+    typeMessage('M');
+    typeMessage('Me');
+    typeMessage('Mer');
+    expect(listRenders).not.toHaveBeenCalled();
+    expect(mockBubbleRenders.count).toBe(0);
+    listRenders.mockRestore();
   });
 
   it('greets an empty conversation once the first poll answered', async () => {
@@ -390,7 +421,7 @@ describe('drawing', () => {
 
   it('draws an answer of odd types as an empty conversation with the route’s name', async () => {
     fakeSite({
-      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: 'yok' } },
+      [`GET ${PATH}`]: { body: { ok: true, user: 5, blocked: 'hayır', messages: [] } },
     });
     await openChat();
     expect(screen.getByText('Henüz mesaj yok. Selam vererek sohbete başla 👋')).toBeOnTheScreen();

@@ -52,6 +52,7 @@ export function ChatScreen({ username }: { username: string }) {
   const s = useStyles();
   const chat = useChat(username, useIsFocused());
   const { partner, messages, blocked, setReplyTo } = chat;
+  const cancelReply = useCallback(() => setReplyTo(null), [setReplyTo]);
   const list = useRef<FlatList<Message>>(null);
   const input = useRef<TextInput>(null);
   const partnerFirstName = firstName(partner?.name, username);
@@ -162,9 +163,7 @@ export function ChatScreen({ username }: { username: string }) {
         blocked={blocked}
         replyTo={chat.replyTo}
         partnerFirstName={partnerFirstName}
-        input={chat.input}
-        onChangeInput={chat.setInput}
-        onCancelReply={() => setReplyTo(null)}
+        onCancelReply={cancelReply}
         onSend={chat.send}
         sending={chat.sending}
         inputRef={input}

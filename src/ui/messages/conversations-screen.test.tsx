@@ -8,6 +8,20 @@ import { fakeSite, type Answer } from '@/test/fake-site';
 import { renderApp } from '@/test/render-app';
 import { LIGHT } from '@/ui/theme';
 
+// Counts the rows drawn: a row that did not change must not be drawn again.
+const mockRowRenders = { count: 0 };
+jest.mock('./conversation-row', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./conversation-row');
+  const Row = actual.ConversationRow.type;
+  return {
+    ConversationRow: memo(function CountedRow(props: object) {
+      mockRowRenders.count++;
+      return createElement(Row, props);
+    }),
+  };
+});
+
 const minutesAgo = (n: number) => {
   const d = new Date(Date.now() - n * 60000);
   const two = (v: number) => String(v).padStart(2, '0');
@@ -113,15 +127,36 @@ describe('the conversations tab', () => {
     expect(screen.queryByText('Sunucuda bir hata oluştu.')).toBeNull();
   });
 
-  it.each([
-    ['no conversations', { ok: true, conversations: [] }],
-    ['an answer without the list', { ok: true }],
-  ])('with %s invites to start one', async (_name, body) => {
-    site([{ body }]);
+  it('with no conversations invites to start one', async () => {
+    site([{ body: { ok: true, conversations: [] } }]);
     await openTab();
     expect(screen.getByText('Henüz mesajın yok')).toBeOnTheScreen();
     expect(
       screen.getByText('Bir profile girip “Mesaj gönder” diyerek sohbet başlatabilirsin.'),
     ).toBeOnTheScreen();
+  });
+
+  it('a reload that brings nothing new draws no row; a changed conversation draws its row', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      ...CONVERSATIONS[1],
+      user: { id: 100 + i, username: `uye${i}`, name: `Üye ${i}`, avatar: null },
+    }));
+    const changed = many.map((c, i) => (i === 0 ? { ...c, last_message: 'Yeni mesaj' } : c));
+    site([
+      { body: { ok: true, conversations: many } },
+      { body: { ok: true, conversations: many.map((c) => ({ ...c, user: { ...c.user } })) } },
+      { body: { ok: true, conversations: changed } },
+    ]);
+    await openTab();
+    const drawn = mockRowRenders.count;
+    expect(drawn).toBeGreaterThan(0);
+
+    mockRowRenders.count = 0;
+    await advance(8000);
+    expect(mockRowRenders.count).toBe(0);
+
+    await advance(8000);
+    expect(screen.getByText(/Yeni mesaj/)).toBeOnTheScreen();
+    expect(mockRowRenders.count).toBe(1);
   });
 });

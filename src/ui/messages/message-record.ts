@@ -30,6 +30,8 @@ export type Message = {
 };
 
 export type ConversationSummary = {
+  /** The partner's id: a conversation is keyed by the member it is with. */
+  id: number;
   user: Partner & { id: number };
   last_message: string;
   last_at: string;
@@ -83,21 +85,18 @@ export function readPartner(value: unknown): Partner | undefined {
   };
 }
 
-function readConversation(value: unknown): ConversationSummary | undefined {
+export function readConversation(value: unknown): ConversationSummary | undefined {
   if (!isRecord(value)) return undefined;
   const user = readPartner(value.user);
   const id = isRecord(value.user) ? readNumber(value.user.id) : undefined;
   if (!user || id === undefined) return undefined;
   const unread = readNumber(value.unread) ?? 0;
   return {
+    id,
     user: { ...user, id },
     last_message: readText(value.last_message),
     last_at: readText(value.last_at),
     from_me: readBoolean(value.from_me) === true,
     unread: unread > 0 ? unread : 0,
   };
-}
-
-export function readConversations(value: unknown): ConversationSummary[] {
-  return readList(value, readConversation);
 }

@@ -2,6 +2,7 @@
 // merges by id, and sends with an optional quoted message.
 import { useCallback, useRef, useState } from 'react';
 
+import { badAnswer } from '@/api/api-error';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
 import { apiPath } from '@/lib/paths';
@@ -43,7 +44,9 @@ async function fetchBatch(username: string, after: number): Promise<Batch> {
     const answer = await api.get(apiPath.conversation(username), { after: batch.after });
     batch.partner = readPartner(answer.user) ?? batch.partner;
     batch.blocked = Boolean(answer.blocked);
-    const raw = Array.isArray(answer.messages) ? answer.messages : [];
+    const raw = answer.messages;
+    // An answer without its list is a failure, never an empty conversation.
+    if (!Array.isArray(raw)) throw badAnswer();
     const messages = readMessages(raw);
     const last = messages.length ? messages[messages.length - 1].id : null;
     // A page that does not move past the cursor would be asked again and again.
@@ -65,7 +68,6 @@ export function useChat(username: string, shown: boolean) {
   const [messages, setMessages] = useState<Message[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [blocked, setBlocked] = useState(false);
-  const [input, setInput] = useState('');
   const [replyTo, setReplyTo] = useState<Message | null>(null);
   const [sending, runSend] = useBusy();
   const sendIds = useSendId();
@@ -95,32 +97,36 @@ export function useChat(username: string, shown: boolean) {
 
   const retry = usePoll(poll, POLL_MS, shown);
 
-  const send = useCallback(() => {
-    const typed = input;
-    const body = typed.trim();
-    if (!body) return;
-    const target = replyTo;
-    // Sent again unchanged after a failure, it is the same message to the site.
-    const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
-    void runSend(async () => {
-      try {
-        const answer = await api.post(apiPath.conversation(username), {
-          body,
-          reply_to_id: target?.id ?? null,
-          client_id: clientId,
-        });
-        sendIds.sent(clientId);
-        // What was typed or chosen while the message was on its way stays for the next one.
-        setInput((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now));
-        setReplyTo((now) => (now === target ? null : now));
-        // A stored message the app cannot read still arrives with the next poll.
-        const sent = readMessage(answer.message);
-        setMessages((list) => (sent ? mergeMessages(list, [sent]) : (list ?? [])));
-      } catch (reason) {
-        alert('Gönderilemedi', errorText(reason));
-      }
-    });
-  }, [input, replyTo, username, runSend, sendIds]);
+  /** Sends `typed`; resolves true once the site has taken it. */
+  const send = useCallback(
+    (typed: string): Promise<boolean> => {
+      const body = typed.trim();
+      if (!body) return Promise.resolve(false);
+      const target = replyTo;
+      // Sent again unchanged after a failure, it is the same message to the site.
+      const clientId = sendIds.idFor(`${target?.id ?? ''}\n${body}`);
+      let sent = false;
+      return runSend(async () => {
+        try {
+          const answer = await api.post(apiPath.conversation(username), {
+            body,
+            reply_to_id: target?.id ?? null,
+            client_id: clientId,
+          });
+          sendIds.sent(clientId);
+          sent = true;
+          // A quote chosen while the message was on its way stays for the next one.
+          setReplyTo((now) => (now === target ? null : now));
+          // A stored message the app cannot read still arrives with the next poll.
+          const stored = readMessage(answer.message);
+          setMessages((list) => (stored ? mergeMessages(list, [stored]) : (list ?? [])));
+        } catch (reason) {
+          alert('Gönderilemedi', errorText(reason));
+        }
+      }).then(() => sent);
+    },
+    [replyTo, username, runSend, sendIds],
+  );
 
   return {
     partner,
@@ -128,8 +134,6 @@ export function useChat(username: string, shown: boolean) {
     error,
     blocked,
     retry,
-    input,
-    setInput,
     replyTo,
     setReplyTo,
     sending,

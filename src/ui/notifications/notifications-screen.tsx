@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { readList } from '@/api/json';
+import { listIn } from '@/api/answer-list';
 import { useResource } from '@/lib/use-resource';
 import { useSessionActions } from '@/session/auth-provider';
 import { openSiteLink } from '@/session/links';
@@ -12,21 +12,20 @@ import { VirtualList } from '@/ui/virtual-list';
 import { readNotification } from './notification-record';
 import { NotificationRow } from './notification-row';
 
+const MARK_READ = { mark_read: 1 };
+const readNotifications = listIn('notifications', readNotification);
+
 /** The member's notifications, marked read by the very request that loads them. */
 export function NotificationsScreen() {
   const c = useColors();
-  const resource = useResource('/notifications?mark_read=1');
-  const { data, error, refreshing, reload } = resource;
+  const resource = useResource('/notifications', readNotifications, MARK_READ);
+  const { data: list, error, refreshing, reload } = resource;
   const { refreshMe } = useSessionActions();
-  const list = useMemo(
-    () => (data ? readList(data.notifications, readNotification) : null),
-    [data],
-  );
 
   // The badges follow the site's count, which this load has just changed.
   useEffect(() => {
-    if (data) void refreshMe();
-  }, [data, refreshMe]);
+    if (list) void refreshMe();
+  }, [list, refreshMe]);
 
   if (!list && error === null) return <Loading />;
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { isRecord, readList, readNumber } from '@/api/json';
+import { listIn } from '@/api/answer-list';
 import { useResource } from '@/lib/use-resource';
 import { onForeground } from '@/platform/foreground';
 import { openSiteLink } from '@/session/links';
@@ -9,16 +9,16 @@ import { Empty, ErrorView, Loading } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { VirtualList } from '@/ui/virtual-list';
 
-import { OrderCard, type Order } from './order-card';
+import { OrderCard } from './order-card';
+import { readOrder, type Order } from './order-record';
 
-function readOrder(value: unknown): Order | undefined {
-  return isRecord(value) && readNumber(value.id) !== undefined ? (value as Order) : undefined;
-}
+const readOrders = listIn('orders', readOrder);
+const NONE: Order[] = [];
 
 /** The member's orders with their payment states; each opens its page on the site. */
 export function OrdersScreen() {
-  const { data, loading, error, reload } = useResource('/orders');
-  const orders = readList(data?.orders, readOrder);
+  const { data, loading, error, reload } = useResource('/orders', readOrders);
+  const orders = data ?? NONE;
 
   // While an order's page is open, a second tap would open it twice, and the app's return to
   // the foreground is the page's closing, which reloads the list itself.
@@ -34,7 +34,7 @@ export function OrdersScreen() {
   );
 
   const open = async (order: Order) => {
-    if (browsing.current || typeof order.url !== 'string' || !order.url) return;
+    if (browsing.current || !order.url) return;
     browsing.current = true;
     try {
       await openSiteLink(order.url);

@@ -1,4 +1,5 @@
 // What the profile view shows of a member: its info lines, in order, with what a tap opens.
+import { isRecord } from '@/api/json';
 import type { Member } from '@/api/types';
 import type { IconName } from '@/ui/kit';
 
@@ -54,8 +55,8 @@ export function infoLines(user: Member): InfoLineEntry[] {
 export type StorySummary = { count: number; unseen: number };
 
 export function readStorySummary(value: unknown): StorySummary | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { count, unseen_count: unseenCount, unseen } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { count, unseen_count: unseenCount, unseen } = value;
   if (typeof count !== 'number' || !Number.isFinite(count) || count <= 0) return null;
   const total = Math.floor(count);
   const open =

@@ -1,5 +1,5 @@
 // The recipe of `GET /recipes/{slug}`, read field by field: a missing or odd field reads as
-// absent, so the screen draws what it can.
+// absent, so the screen draws what it can; a recipe without its id or title is none at all.
 import {
   isRecord,
   readBoolean,
@@ -9,6 +9,7 @@ import {
   readOptionalText,
   readText,
 } from '@/api/json';
+import type { Envelope } from '@/api/types';
 import { type Person, readPerson } from '@/ui/person-record';
 
 export type RecipeShare = {
@@ -60,10 +61,12 @@ function readShare(value: unknown): RecipeShare | undefined {
   };
 }
 
-export function readRecipe(value: unknown): Recipe | null {
-  if (!isRecord(value)) return null;
+/** The recipe of `GET /recipes/{slug}`; undefined without an id and a title to show. */
+export function readRecipeAnswer(answer: Envelope): Recipe | undefined {
+  const value = answer.recipe;
+  if (!isRecord(value)) return undefined;
   const id = readNumber(value.id);
-  if (id === undefined) return null;
+  if (id === undefined || !readText(value.title)) return undefined;
   return {
     id,
     slug: readText(value.slug),

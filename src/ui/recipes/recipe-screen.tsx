@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { isRecord, readBoolean } from '@/api/json';
-import type { Envelope } from '@/api/types';
+import { readBoolean } from '@/api/json';
 import { toggleLike } from '@/lib/like';
 import { apiPath } from '@/lib/paths';
 import { scaleIngredient } from '@/lib/recipes/scale-ingredient';
@@ -28,22 +27,17 @@ import { IngredientsSection } from './ingredients-section';
 import { PurchaseCard } from './purchase-card';
 import { ChefCard, ExportSection, TipCard } from './recipe-extras';
 import { RecipeActions, RecipeIntro } from './recipe-intro';
-import { readRecipe, type Recipe } from './recipe-record';
+import { readRecipeAnswer, type Recipe } from './recipe-record';
 import { scaleFactor, servingsInEffect } from './servings';
 import { StepsSection } from './steps-section';
 import { useTicks } from './ticks';
 import { TimesCard } from './times-card';
 
-/** Writes fields the site answered into the recipe shown at this moment, keeping the rest. */
-function withFields(fields: Record<string, unknown>) {
-  return (data: Envelope): Envelope => ({
-    ...data,
-    recipe: { ...(isRecord(data.recipe) ? data.recipe : {}), ...fields },
-  });
+/** Writes the fields the site answered into the recipe shown at this moment, keeping the rest. */
+function withFields(fields: Partial<Pick<Recipe, 'liked' | 'likes_count' | 'saved'>>) {
+  const answered = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
+  return (recipe: Recipe): Recipe => ({ ...recipe, ...answered });
 }
-
-const defined = (fields: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 
 type Kitchen = {
   chosen: number | null;
@@ -61,7 +55,7 @@ function RecipeContent({
   recipe: Recipe;
   slug: string;
   kitchen: Kitchen;
-  setData: (change: (data: Envelope) => Envelope) => void;
+  setData: (change: (recipe: Recipe) => Recipe) => void;
   reload: (silent?: boolean) => void;
 }) {
   const c = useColors();
@@ -76,7 +70,7 @@ function RecipeContent({
   const like = async () => {
     try {
       const { liked, count } = await toggleLike('recipe', recipe.id);
-      setData(withFields(defined({ liked, likes_count: count })));
+      setData(withFields({ liked, likes_count: count }));
     } catch (error) {
       alert('Beğeni', errorText(error));
     }
@@ -84,7 +78,7 @@ function RecipeContent({
   const save = async () => {
     try {
       const answer = await api.post(apiPath.saveRecipe(slug), {});
-      setData(withFields(defined({ saved: readBoolean(answer.saved) })));
+      setData(withFields({ saved: readBoolean(answer.saved) }));
     } catch (error) {
       alert('Tarif defteri', errorText(error));
     }
@@ -174,18 +168,14 @@ function RecipeContent({
 
 /** The kitchen view of one recipe; its servings and timers last while it is open. */
 export function RecipeScreen({ slug }: { slug: string }) {
-  const resource = useResource(apiPath.recipe(slug));
+  const resource = useResource(apiPath.recipe(slug), readRecipeAnswer);
   const { timers, now, start, remove, toggle, extend } = useKitchenTimers();
   const [chosen, setChosen] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
       <View style={s.screen}>
-        <ResourceView
-          resource={resource}
-          read={(data) => readRecipe(data.recipe)}
-          notFound="Tarif bulunamadı."
-        >
+        <ResourceView resource={resource} notFound="Tarif bulunamadı.">
           {(recipe) => (
             <RecipeContent
               recipe={recipe}

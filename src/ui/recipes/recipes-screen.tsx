@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { usePaged } from '@/lib/use-paged';
 import { useSite } from '@/session/auth-provider';
-import type { RecipeSummary } from '@/ui/cards';
+import { readRecipeSummary } from '@/ui/cards';
 
 import { RecipeFilters } from './recipe-filters';
 import { RecipeGrid } from './recipe-grid';
@@ -15,7 +15,10 @@ export function RecipesScreen() {
   const [category, setCategory] = useState('');
   const [input, setInput] = useState('');
   const [query, setQuery] = useState('');
-  const list = usePaged<RecipeSummary>('/recipes', 'recipes', { category_id: category, q: query });
+  const list = usePaged('/recipes', 'recipes', readRecipeSummary, {
+    category_id: category,
+    q: query,
+  });
   return (
     <RecipeGrid
       list={list}

@@ -1,23 +1,16 @@
-import { router, useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useDeferredValue, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/api/client';
 import { useEvent } from '@/lib/events';
 import { appRoute } from '@/lib/paths';
+import { useRefocusedResource } from '@/lib/use-refocused-resource';
 import { useMember, useSite } from '@/session/auth-provider';
 import { T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
 import { LazyStoryRing as StoryRing } from './lazy-story-ring';
-import {
-  arrangeTray,
-  readStorySettings,
-  readTray,
-  ringLabel,
-  type StorySettings,
-  type TrayEntry,
-} from './tray';
+import { arrangeTray, readTrayAnswer, ringLabel, type StorySettings, type TrayEntry } from './tray';
 
 // Kept for the story creation screen: what the site said the last time the tray loaded.
 let lastSettings: StorySettings | null = null;
@@ -40,34 +33,17 @@ export function StoryTray() {
   const user = useMember();
   const { site } = useSite();
   const s = useStyles();
-  const [tray, setTray] = useState<TrayEntry[] | null>(null);
-  const turn = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++turn.current;
-    api.get('/stories').then(
-      (answer) => {
-        if (mine !== turn.current) return;
-        lastSettings = readStorySettings(answer.settings);
-        // Drawn when the main thread is free: the feed's first posts come first.
-        startTransition(() => setTray(readTray(answer.tray)));
-      },
-      // A tray that cannot load is hidden; the next focus tries again.
-      () => {
-        if (mine === turn.current) setTray(null);
-      },
-    );
-  }, []);
-
   // Fresh counts each time the screen comes back, from the viewer or the creation screen.
-  useFocusEffect(load);
-  useEvent('story:changed', load);
-  useEffect(
-    () => () => {
-      turn.current++;
-    },
-    [],
-  );
+  const { resource, reloadQuietly } = useRefocusedResource('/stories', readTrayAnswer);
+  useEvent('story:changed', reloadQuietly);
+  const { data, error } = resource;
+  useEffect(() => {
+    if (data) lastSettings = data.settings;
+  }, [data]);
+  // A tray that cannot load is hidden; the next focus tries again.
+  const answered = error === null ? data : null;
+  // Drawn when the main thread is free: the feed's first posts come first.
+  const tray: TrayEntry[] | null = useDeferredValue(answered?.tray ?? null);
 
   if (!user || !tray) return null;
   const { own, others, order } = arrangeTray(tray, user.id);

@@ -1,4 +1,6 @@
-import { arrangeTray, readStorySettings, readTray, ringLabel } from './tray';
+import { arrangeTray, readStorySettings, readTrayAnswer, ringLabel } from './tray';
+
+const readTray = (tray: unknown) => readTrayAnswer({ ok: true, tray }).tray;
 
 const entry = (id: number, username: string, extra: object = {}) => ({
   user: { id, username, name: username, avatar: '' },
@@ -31,7 +33,8 @@ describe('the story tray', () => {
 
   it('skips entries that are not records', () => {
     expect(readTray([null, 'x', entry(2, 'kaya')])).toHaveLength(1);
-    expect(readTray({ tray: [] })).toEqual([]);
+    expect(readTray([])).toEqual([]);
+    expect(() => readTray({ tray: [] })).toThrow('Sunucudan geçersiz yanıt geldi.');
   });
 
   it.each([

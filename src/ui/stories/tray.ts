@@ -1,5 +1,7 @@
 // The story tray as the site sends it, and how it is laid out: the member's own ring first.
-import { isRecord, readBoolean, readList, readNumber, readText } from '@/api/json';
+import { readListIn } from '@/api/answer-list';
+import { isRecord, readBoolean, readNumber, readText } from '@/api/json';
+import type { Envelope } from '@/api/types';
 
 export type TrayEntry = {
   user: { id: number | undefined; username: string; name: string; avatar: string };
@@ -50,10 +52,6 @@ function readEntry(value: unknown): TrayEntry | undefined {
   };
 }
 
-export function readTray(value: unknown): TrayEntry[] {
-  return readList(value, readEntry);
-}
-
 function readBackgrounds(value: unknown): StorySettings['backgrounds'] | undefined {
   if (!isRecord(value)) return undefined;
   const pairs = Object.entries(value).flatMap(([key, pair]) =>
@@ -96,4 +94,12 @@ export function arrangeTray(tray: TrayEntry[], memberId: number) {
 export function ringLabel(name: string): string {
   const first = name.trim().split(/\s+/)[0] ?? '';
   return [...first].slice(0, 11).join('');
+}
+
+/** The answer of `GET /stories`: the tray's entries and the site's story settings. */
+export function readTrayAnswer(answer: Envelope): { tray: TrayEntry[]; settings: StorySettings } {
+  return {
+    tray: readListIn(answer, 'tray', readEntry),
+    settings: readStorySettings(answer.settings),
+  };
 }

@@ -1,23 +1,25 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appendImage } from '@/api/append-image';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
+import type { Envelope } from '@/api/types';
 import { emit } from '@/lib/events';
 import { pickImages, type PickedAsset } from '@/lib/media/pick-images';
 import { pickMedia } from '@/lib/media/pick-media';
 import { uploadVideo } from '@/lib/media/upload-video';
 import { appRoute } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
+import { useResource } from '@/lib/use-resource';
 import { useShown } from '@/lib/use-shown';
 import { alert } from '@/platform/dialog';
 import { Btn, Chip, Field, Icon, IconBtn, KeyboardFrame, T } from '@/ui/kit';
 import { storySettings } from '@/ui/stories/story-tray';
-import { DEFAULT_STORY_SETTINGS, readStorySettings, type StorySettings } from '@/ui/stories/tray';
+import { DEFAULT_STORY_SETTINGS, readStorySettings } from '@/ui/stories/tray';
 import { radius, space } from '@/ui/theme';
 import { UploadBar } from '@/ui/upload-bar';
 import { useLeaveGuard } from '@/ui/use-leave-guard';
@@ -39,12 +41,15 @@ function close() {
   else router.replace(appRoute.feed());
 }
 
+const readSettings = (answer: Envelope) => readStorySettings(answer.settings);
+
 /** A new story: a photo or video with a caption, or words on one of the site's gradients. */
 export function CreateStory() {
   const insets = useSafeAreaInsets();
-  const [settings, setSettings] = useState<StorySettings>(
-    () => storySettings() ?? DEFAULT_STORY_SETTINGS,
-  );
+  // The tray has brought the settings along unless the screen was opened before it loaded.
+  const [known] = useState(storySettings);
+  const asked = useResource(known ? null : '/stories', readSettings);
+  const settings = known ?? asked.data ?? DEFAULT_STORY_SETTINGS;
   const [mode, setMode] = useState<Mode>('media');
   const [asset, setAsset] = useState<PickedAsset | null>(null);
   const [text, setText] = useState('');
@@ -55,21 +60,6 @@ export function CreateStory() {
   const [busy, run] = useBusy();
   const shown = useShown();
   const { release } = useLeaveGuard(text.trim() !== '' || caption.trim() !== '' || asset !== null);
-
-  // The tray has brought the settings along unless the screen was opened before it loaded.
-  useEffect(() => {
-    if (storySettings()) return;
-    let shown = true;
-    api.get('/stories').then(
-      (answer) => {
-        if (shown) setSettings(readStorySettings(answer.settings));
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   const isVideo = asset?.type === 'video';
 

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readListIn } from '@/api/answer-list';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { readBoolean, readList } from '@/api/json';
+import { readBoolean } from '@/api/json';
 import { emit } from '@/lib/events';
 import { timeAgo } from '@/lib/format';
 import { apiPath, appRoute } from '@/lib/paths';
@@ -70,21 +71,22 @@ export function StoryViewer({ username, sira }: Props) {
   useEffect(() => {
     if (!state.loading || state.closed) return;
     let current = true;
-    api.get(apiPath.userStories(name)).then(
-      (answer) => {
-        if (!current) return;
-        dispatch({
-          type: 'loaded',
-          owner: readPerson(answer.user),
-          stories: readList(answer.stories, readStory),
-        });
-      },
-      (reason: unknown) => {
-        if (!current) return;
-        alert('Hikâye', errorText(reason));
-        dispatch({ type: 'close' });
-      },
-    );
+    api
+      .get(apiPath.userStories(name))
+      .then((answer) => ({
+        owner: readPerson(answer.user),
+        stories: readListIn(answer, 'stories', readStory),
+      }))
+      .then(
+        ({ owner, stories }) => {
+          if (current) dispatch({ type: 'loaded', owner, stories });
+        },
+        (reason: unknown) => {
+          if (!current) return;
+          alert('Hikâye', errorText(reason));
+          dispatch({ type: 'close' });
+        },
+      );
     return () => {
       current = false;
     };
@@ -181,16 +183,19 @@ export function StoryViewer({ username, sira }: Props) {
     setViewers([]);
     // Only the list of the sheet still open counts, not one asked for a sheet closed since.
     const asked = ++viewersAsked.current;
-    api.get(apiPath.storyViewers(story.id)).then(
-      (answer) => {
-        if (asked === viewersAsked.current) setViewers(readList(answer.viewers, readViewer));
-      },
-      (reason: unknown) => {
-        if (asked !== viewersAsked.current) return;
-        setViewers(null);
-        alert('Görüntüleyenler', errorText(reason));
-      },
-    );
+    api
+      .get(apiPath.storyViewers(story.id))
+      .then((answer) => readListIn(answer, 'viewers', readViewer))
+      .then(
+        (list) => {
+          if (asked === viewersAsked.current) setViewers(list);
+        },
+        (reason: unknown) => {
+          if (asked !== viewersAsked.current) return;
+          setViewers(null);
+          alert('Görüntüleyenler', errorText(reason));
+        },
+      );
   };
 
   const hideViewers = () => {

@@ -17,7 +17,7 @@ function Gap() {
 
 /** The posts of one hashtag; their videos start only when tapped. */
 export function TagScreen({ tag }: { tag: string }) {
-  const list = useCursor(apiPath.tag(tag), 'posts', undefined, readPost);
+  const list = useCursor(apiPath.tag(tag), 'posts', readPost);
   const { setItems } = list;
   const onDeleted = useCallback(
     (id: number) => setItems((items) => items.filter((item) => item.id !== id)),

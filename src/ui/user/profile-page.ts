@@ -47,10 +47,10 @@ function readCertificate(value: unknown): EarnedCertificate | undefined {
   return verifyUrl ? { course: readText(value.course), verify_url: verifyUrl } : undefined;
 }
 
-/** The page, or null for an answer without a member. */
-export function readProfilePage(answer: Envelope): ProfilePage | null {
+/** The page, or undefined for an answer without a member. */
+export function readProfilePage(answer: Envelope): ProfilePage | undefined {
   const user = readMember(answer.user);
-  if (!user) return null;
+  if (!user) return undefined;
   return {
     user,
     is_me: readBoolean(answer.is_me) === true,

@@ -184,10 +184,12 @@ describe('UserScreen', () => {
     expect(site.asked().filter((a) => a === 'GET /listings')).toHaveLength(1);
   });
 
-  it('shows "Aktif ilan yok" when the listings fail', async () => {
+  it('shows a failure of the listings with a retry, not "Aktif ilan yok"', async () => {
     open({ 'GET /listings': { status: 500, body: { ok: false, error: 'Hata' } } });
     fireEvent.press(await screen.findByRole('radio', { name: 'İlanlar' }));
-    expect(await screen.findByText('Aktif ilan yok')).toBeTruthy();
+    expect(await screen.findByText('Hata')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+    expect(screen.queryByText('Aktif ilan yok')).toBeNull();
   });
 
   it('draws the stories as a ring that opens them', async () => {

@@ -1,19 +1,21 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { listIn } from '@/api/answer-list';
 import { api } from '@/api/client';
 import { errorText } from '@/api/error-text';
-import { isRecord, readBoolean, readList, readNumber, readText } from '@/api/json';
+import { readBoolean, readNumber, readText } from '@/api/json';
 import { apiPath, type RelationAction } from '@/lib/paths';
 import { useBusy } from '@/lib/use-busy';
 import { useCursor } from '@/lib/use-cursor';
-import { useResource } from '@/lib/use-resource';
+import { type Resource, useResource } from '@/lib/use-resource';
+import { wholeList } from '@/lib/whole-list';
 import { alert, choose, confirm } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { useSite } from '@/session/auth-provider';
-import { ListingCard, type ListingSummary } from '@/ui/cards';
-import { Chip, Empty, IconBtn, Loading } from '@/ui/kit';
+import { ListingCard, readListingSummary } from '@/ui/cards';
+import { Chip, Empty, IconBtn } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
 import { readPost } from '@/ui/post/post-record';
@@ -31,17 +33,13 @@ import { UserActions } from './user-actions';
 
 type Tab = 'posts' | 'listings';
 
-function readListing(value: unknown): ListingSummary | undefined {
-  return isRecord(value) && readNumber(value.id) !== undefined
-    ? (value as ListingSummary)
-    : undefined;
-}
+const readListings = listIn('listings', readListingSummary);
 
 /** A member's page: profile, documents, and their posts and active listings. */
 export function UserScreen({ username }: { username: string }) {
-  const resource = useResource(apiPath.user(username));
+  const resource = useResource(apiPath.user(username), readProfilePage);
   return (
-    <ResourceView resource={resource} read={readProfilePage} notFound="Üye bulunamadı.">
+    <ResourceView resource={resource} notFound="Üye bulunamadı.">
       {(page) => <UserPage page={page} resource={resource} username={username} />}
     </ResourceView>
   );
@@ -49,7 +47,7 @@ export function UserScreen({ username }: { username: string }) {
 
 type PageProps = {
   page: ProfilePage;
-  resource: ReturnType<typeof useResource>;
+  resource: Resource<ProfilePage>;
   username: string;
 };
 
@@ -57,11 +55,13 @@ function UserPage({ page, resource, username }: PageProps) {
   const c = useColors();
   const s = useStyles();
   const { site } = useSite();
-  const posts = useCursor(apiPath.userPosts(username), 'posts', undefined, readPost);
+  const posts = useCursor(apiPath.userPosts(username), 'posts', readPost);
   const [tab, setTab] = useState<Tab>('posts');
-  const [listings, setListings] = useState<ListingSummary[] | null>(null);
-  // Set on the first ask: a second tap before the answer asks nothing.
-  const listingsAsked = useRef(false);
+  // Asked once the member first opens the listings, and kept for the life of the page.
+  const [listingsAsked, setListingsAsked] = useState(false);
+  const listings = useResource(listingsAsked ? '/listings' : null, readListings, {
+    user_id: page.user.id,
+  });
   const [following, runFollow] = useBusy();
   const { user } = page;
   const { reload, setData } = resource;
@@ -91,7 +91,7 @@ function UserPage({ page, resource, username }: PageProps) {
         setData((held) => ({
           ...held,
           is_following: isFollowing,
-          user: { ...(isRecord(held.user) ? held.user : {}), followers_count: followers },
+          user: { ...held.user, followers_count: followers },
         }));
       } catch (error) {
         alert('Takip', errorText(error));
@@ -113,13 +113,7 @@ function UserPage({ page, resource, username }: PageProps) {
 
   const showListings = () => {
     setTab('listings');
-    if (listingsAsked.current) return;
-    listingsAsked.current = true;
-    // Asked once per page; a failure counts as no listings.
-    api.get('/listings', { user_id: user.id }).then(
-      (answer) => setListings(readList(answer.listings, readListing)),
-      () => setListings([]),
-    );
+    setListingsAsked(true);
   };
 
   const onDeleted = useCallback(
@@ -207,22 +201,15 @@ function UserPage({ page, resource, username }: PageProps) {
       {page.blocked ? (
         <VirtualList data={[]} renderItem={() => null} ListHeaderComponent={header} />
       ) : tab === 'listings' ? (
-        <VirtualList
-          data={listings ?? []}
-          keyExtractor={(l) => String(l.id)}
+        <PagedListView
+          list={wholeList(listings)}
           renderItem={({ item }) => (
             <View style={s.listing}>
               <ListingCard l={item} />
             </View>
           )}
           ListHeaderComponent={header}
-          ListEmptyComponent={
-            listings === null ? (
-              <Loading full={false} />
-            ) : (
-              <Empty icon="briefcase-outline" title="Aktif ilan yok" />
-            )
-          }
+          empty={{ icon: 'briefcase-outline', title: 'Aktif ilan yok' }}
         />
       ) : (
         <PagedListView
