@@ -37,13 +37,15 @@ export function VirtualList<T>(props: FlashListProps<T>) {
   useEffect(() => {
     // The windowed list reads the page's layout on every wheel turn that reaches it, for inverted
     // lists (which scroll against the wheel, and this one never is): while rows are being drawn,
-    // a layout forced several times a frame. The page scrolls on the wheel by itself, so the turns
-    // stop short of the list and of the page's event handlers.
+    // a layout forced several times a frame, besides the page's own handlers of each turn. The
+    // page scrolls on the wheel by itself, so the turns over the list reach no handler.
     const node = list.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
-    const keep = (event: Event) => event.stopPropagation();
-    node.addEventListener('wheel', keep, { capture: true, passive: true });
-    return () => node.removeEventListener('wheel', keep, { capture: true });
+    const keep = (event: Event) => {
+      if (event.target instanceof Node && node.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('wheel', keep, { capture: true, passive: true });
+    return () => window.removeEventListener('wheel', keep, { capture: true });
   }, []);
   const columns = props.numColumns ?? 1;
   const { renderItem } = common;
