@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openApp, test, tokenFor } from './fixtures';
 
 /** What `npm start`'s web server answers for a path, asking as a browser does. */
 async function get(base: string, path: string) {
@@ -42,6 +42,35 @@ test.describe('the web server', () => {
     const font = await get('', fonts[0]);
     expect(font.headers.get('content-encoding')).toBe('br');
     expect(font.headers.get('cache-control')).toContain('immutable');
+  });
+
+  test('runs the app under its security policy: feed photos, icons and site requests load', async ({
+    page,
+    web,
+    site,
+  }) => {
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    const res = await get(web.url, '/');
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+    await openApp(page, web, { server: site.url, token: await tokenFor(site, 'ayse.usta') });
+    await expect(page.getByText(/Topluluk kuralları güncellendi/).first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.some(
+              (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
+    expect(violations).toEqual([]);
   });
 
   test('answers a missing script with 404, not with the page', async ({ web }) => {

@@ -1,7 +1,7 @@
 // Measures the chat's steady load on a site and how a long conversation opens, in Chromium
-// against a fresh local site. After `npm run build:web`: `npx tsx scripts/bench-chat.ts`
-// (CHROMIUM_PATH names another browser; `--seconds 60` is the length of the poll window).
-import { execSync } from 'node:child_process';
+// against a fresh local site, as a phone on mobile data sees it (scripts/mobile-profile.ts).
+// After `npm run build:web`: `npx tsx scripts/bench-chat.ts` (CHROMIUM_PATH names another
+// browser; `--seconds 60` is the length of the poll window).
 import { parseArgs } from 'node:util';
 
 import { chromium, type Page, type Request } from '@playwright/test';
@@ -11,6 +11,8 @@ import { openApp, tokenFor } from '../e2e/fixtures';
 import { memberId } from '../site/seed';
 import { startSite } from '../site/server';
 
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { phoneContext, phoneCpu, PROFILE_TEXT, throttle } from './mobile-profile';
 import { serveWeb } from './serve-web';
 
 const { values } = parseArgs({ options: { seconds: { type: 'string', default: '60' } } });
@@ -48,26 +50,33 @@ function recordPolls(page: Page, username: string): Poll[] {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function browserPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
 async function main() {
-  const web = await serveWeb({ dir: 'dist', port: 0 });
-  const site = await startSite({ port: 0, host: '127.0.0.1', data: ':memory:' });
-  const browser = await chromium.launch({ executablePath: browserPath() });
-  const context = await browser.newContext({
-    locale: 'tr-TR',
-    viewport: { width: 412, height: 860 },
+  // The site hands out addresses of its media: they must name the proxy, so it starts first.
+  const siteLine = await throttle('site');
+  const site = await startSite({
+    port: 0,
+    host: '127.0.0.1',
+    data: ':memory:',
+    options: { public_url: siteLine.url },
   });
+  siteLine.setTarget(site.url);
+  const served = await serveWeb({ dir: 'dist', port: 0 });
+  const webLine = await throttle('web', { target: served.url, shownHost: 'localhost' });
+  const web = { url: webLine.url, close: () => webLine.close() };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const context = await phoneContext(browser);
+  context.setDefaultTimeout(180_000);
+  console.log(PROFILE_TEXT);
   try {
     const token = await tokenFor(site, 'ayse.usta');
     const kaya = await tokenFor(site, 'kaya.pastanesi');
+    const stored = { server: siteLine.url, token };
 
     // 1. An open chat for a while, the partner writing now and then.
     const page = await context.newPage();
+    await phoneCpu(context, page);
     const polls = recordPolls(page, 'kaya.pastanesi');
-    await openApp(page, web, { server: site.url, token }, '/mesajlar');
+    await openApp(page, web, stored, '/mesajlar');
     await page.getByRole('button', { name: /Mehmet Kaya/ }).click();
     await page.getByPlaceholder('Mesaj yaz… (yanıt için mesaja basılı tut)').waitFor();
     const begin = Date.now();
@@ -122,9 +131,10 @@ async function main() {
         insert.run(i % 2 ? can : ayse, i % 2 ? ayse : can, `Uzun #${i}`);
     })();
     const long = await context.newPage();
+    await phoneCpu(context, long);
     const pages = recordPolls(long, 'can.sef');
     const opened = Date.now();
-    await openApp(long, web, { server: site.url, token }, '/sohbet/can.sef');
+    await openApp(long, web, stored, '/sohbet/can.sef');
     await long.getByText(`Uzun #${LONG}`, { exact: true }).waitFor();
     const shownAfter = Date.now() - opened;
     const rows = () => long.getByText(/^Uzun #\d+$/).count();
@@ -147,8 +157,10 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await site.close();
     await web.close();
+    await served.close();
+    await siteLine.close();
+    await site.close();
   }
 }
 

@@ -1,53 +1,55 @@
-// Measures the web build by hand (never in `npm test`), after `npm run build:web`:
+// Measures the web build by hand (never in `npm test`), after `npm run build:web`, every figure
+// as a phone on mobile data sees it (scripts/mobile-profile.ts), beside a bare Expo Router app
+// built in the same run from a minimal app in a temporary folder, both sent compressed:
 //  1. what it sends at first load (gzip) against the route chunks that load later;
-//  2. cold load to the first feed card under a mobile profile, beside a bare Expo Router app
-//     built in the same run from a minimal app in a temporary folder, both sent compressed;
-//  3. the requests sent while the feed opens (none may go twice);
-//  4. scrolling a feed of 1,000 posts to its end: post cards mounted at once and the JS heap.
-// Options: --runs N (cold loads of each build, default 5), --no-scroll, --dist DIR.
-import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+//  2. cold load to the first feed card, and to the first meaningful element of screens opened
+//     directly by link (a recipe's servings control, the listings tab, a course page, the
+//     composer), against the bare app's first render, with every request of each load;
+//  3. 45 s of steady scrolling down a feed of 1,000 posts: dropped frames (a static page
+//     scrolled the same way is the floor), post cards mounted at once and the JS heap;
+//  4. React renders and long tasks of the conversations tab's reloads with nothing new, and of
+//     keystrokes in a chat.
+// Options: --runs N (cold loads of each screen, default 5), --no-scroll, --no-renders,
+// --scroll-seconds S (default 45), --dist DIR.
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { memberId } from '../site/seed';
 import { startSite } from '../site/server';
 
+import { buildBare } from './bare-app';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { compressWeb } from './compress-web';
-import { serveWeb, type WebServer } from './serve-web';
+import {
+  describeExchange,
+  phoneContext,
+  phoneCpu,
+  PROFILE_TEXT,
+  requestsSince,
+  throttle,
+  watchUnproxied,
+  type Exchange,
+  type Throttle,
+} from './mobile-profile';
+import { serveWeb } from './serve-web';
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'no-scroll': { type: 'boolean', default: false },
+    'no-renders': { type: 'boolean', default: false },
+    'scroll-seconds': { type: 'string', default: '45' },
     dist: { type: 'string', default: 'dist' },
   },
 });
 const RUNS = Math.max(1, Number(args.runs) || 5);
+const SCROLL_S = Math.max(5, Number(args['scroll-seconds']) || 45);
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(ROOT, args.dist);
-
-// A mid-range phone on a slow 4G line, as Lighthouse's mobile profile has it.
-const PHONE = devices['Pixel 7'];
-const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -79,150 +81,176 @@ function reportSizes(name: string, dist: string) {
   return first;
 }
 
-// 2. The bare Expo Router app ----------------------------------------------------------------
-
-const BARE_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bare-router', private: true, main: 'expo-router/entry' }),
-  'app.json': JSON.stringify({
-    expo: {
-      name: 'bare',
-      slug: 'bare',
-      scheme: 'bare',
-      web: { output: 'single' },
-      plugins: [['expo-router', { asyncRoutes: { web: true, default: 'development' } }]],
-    },
-  }),
-  'babel.config.js':
-    "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
-  // A cache of its own: the shared one holds this repo's transforms of the same library files,
-  // and a bare build's transforms left there would end up in the repo's next build.
-  'metro.config.js':
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-    "const { FileStore } = require('metro-cache');\n" +
-    'const config = getDefaultConfig(__dirname);\n' +
-    "config.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];\n" +
-    'module.exports = config;\n',
-  'app/_layout.tsx':
-    "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
-  'app/index.tsx':
-    "import { Text } from 'react-native';\n" +
-    'export default function Index() { return <Text testID="bare-ready">Merhaba</Text>; }\n',
-};
-
-function buildBare(): { dir: string; dist: string } {
-  const dir = mkdtempSync(path.join(tmpdir(), 'bare-router-'));
-  for (const [file, text] of Object.entries(BARE_FILES)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return { dir, dist: path.join(dir, 'dist') };
-}
-
 // Browser helpers --------------------------------------------------------------------------
 
 /**
- * Page script noting when (since navigation start) `selector` first matches. Written as text:
- * the TypeScript runner wraps functions in helpers that do not exist in the page.
+ * Page script noting when (since navigation start) the page expression `shown` first holds.
+ * Written as text: the TypeScript runner wraps functions in helpers that do not exist in the page.
  */
-function markWhenShown(selector: string): string {
+function markWhenShown(shown: string): string {
   return `(() => {
     const mark = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      if (!(${shown})) return false;
       window.__ready = performance.now();
       return true;
     };
     const observer = new MutationObserver(() => mark() && observer.disconnect());
     document.addEventListener('DOMContentLoaded', () => {
-      if (!mark()) observer.observe(document.body, { childList: true, subtree: true });
+      if (!mark()) observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
   })();`;
 }
 
+const bySelector = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
+/** An element whose own text is exactly `text`. */
+const byText = (text: string) =>
+  `document.evaluate(${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)}, document, null, 9, null).singleNodeValue`;
+
 const CARD = '[data-testid^="post-card-"]';
 
-async function phoneContext(browser: Browser, stored?: Record<string, string>) {
-  const context = await browser.newContext({ ...PHONE, locale: 'tr-TR' });
-  if (stored) {
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
-  }
-  return context;
-}
+type Screen = { name: string; path: string; shown: string; stored: boolean };
 
-async function throttle(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
+// The first element of each screen that shows its own data: what a member opened it for.
+const SCREENS: Screen[] = [
+  {
+    name: 'bare Expo Router, first text',
+    path: '/',
+    shown: bySelector('[data-testid="bare-ready"]'),
+    stored: false,
+  },
+  { name: 'feed, first post card', path: '/', shown: bySelector(CARD), stored: true },
+  {
+    name: 'recipe by link, servings control',
+    path: '/tarif/limonlu-yaz-keki',
+    shown: bySelector('[aria-label="Kişi sayısını artır"]'),
+    stored: true,
+  },
+  {
+    name: 'listings tab, count of listings',
+    path: '/ilanlar',
+    shown: byText('16 ilan bulundu'),
+    stored: true,
+  },
+  {
+    name: 'course page, title',
+    path: '/egitim/cikolata-temperleme',
+    shown: byText('Çikolata Temperleme Atölyesi'),
+    stored: true,
+  },
+  {
+    name: 'composer, text field',
+    path: '/paylas',
+    shown: bySelector('[aria-label="Gönderi metni"]'),
+    stored: true,
+  },
+];
+
+type Load = { ms: number; requests: Exchange[]; t0: number };
 
 async function coldLoad(
   browser: Browser,
-  url: string,
-  selector: string,
-  stored?: Record<string, string>,
-): Promise<number> {
-  const context = await phoneContext(browser, stored);
+  origin: string,
+  screen: Screen,
+  proxies: Throttle[],
+  stored: Record<string, string>,
+): Promise<Load> {
+  const context = await phoneContext(browser, screen.stored ? stored : undefined);
   const page = await context.newPage();
-  await throttle(context, page);
-  await page.addInitScript(markWhenShown(selector));
-  await page.goto(url);
+  await phoneCpu(context, page);
+  const unproxied = watchUnproxied(page, proxies);
+  await page.addInitScript(markWhenShown(screen.shown));
+  const marks = proxies.map((p) => p.log.length);
+  const t0 = performance.now();
+  await page.goto(origin + screen.path);
   await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, {
-    timeout: 120_000,
+    timeout: 180_000,
   });
   const ready = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+  // What the screen asks for once shown belongs to its opening too.
+  await page.waitForTimeout(3000);
   await context.close();
-  return ready;
+  const requests = [...requestsSince(proxies, marks), ...unproxied].sort(
+    (a, b) => a.start - b.start,
+  );
+  return { ms: ready, requests, t0 };
 }
 
-// 3. Requests of the opening feed ------------------------------------------------------------
+// 3. Steady scrolling ------------------------------------------------------------------------
 
-async function openingRequests(browser: Browser, app: WebServer, site: string, stored: object) {
-  const context = await phoneContext(browser, stored as Record<string, string>);
-  const page = await context.newPage();
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith(site) && request.method() !== 'OPTIONS') {
-      const url = new URL(request.url());
-      asked.push(`${request.method()} ${url.pathname.replace('/api/v1', '')}${url.search}`);
-    }
+/** Page script: every animation frame's time, kept until `__frames.stop` is set. */
+const RECORD_FRAMES = `(() => {
+  const frames = { times: [], stop: false };
+  window.__frames = frames;
+  const tick = (t) => { frames.times.push(t); if (!frames.stop) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+type Frames = { frames: number; dropped: number; worst: number };
+
+function countFrames(times: number[]): Frames {
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const interval = median(gaps);
+  let dropped = 0;
+  for (const g of gaps) dropped += Math.max(0, Math.round(g / interval) - 1);
+  return { frames: gaps.length, dropped, worst: Math.max(...gaps) };
+}
+
+const framesText = (f: Frames) =>
+  `${((100 * f.dropped) / (f.frames + f.dropped)).toFixed(1)} % of frames dropped (${f.dropped} of ${f.frames + f.dropped}; longest frame ${ms(f.worst)})`;
+
+/** Scrolls down with touch gestures at a steady pace for `seconds`, recording frames. */
+async function steadyScroll(
+  page: Page,
+  cdp: CDPSession,
+  seconds: number,
+  each?: () => Promise<void>,
+): Promise<Frames> {
+  const box = page.viewportSize()!;
+  await page.evaluate(RECORD_FRAMES);
+  const end = Date.now() + seconds * 1000;
+  while (Date.now() < end) {
+    // 2,400 px at 1,200 px/s: two seconds of steady scrolling. A wheel's smooth scroll: React
+    // Native Web's touch responders keep the browser's synthetic touch gestures from scrolling.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.width / 2),
+      y: Math.round(box.height * 0.75),
+      yDistance: -2400,
+      speed: 1200,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+      repeatCount: 1,
+    });
+    await each?.();
+  }
+  const times = await page.evaluate(() => {
+    const frames = (window as unknown as { __frames: { times: number[]; stop: boolean } }).__frames;
+    frames.stop = true;
+    return frames.times;
   });
-  await page.goto(app.url);
-  await page.waitForSelector(CARD);
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-  await context.close();
-  return asked;
+  return countFrames(times);
 }
-
-// 4. Scrolling the long feed ------------------------------------------------------------------
 
 type ScrollReport = {
+  frames: Frames;
   seen: number;
   mostMounted: number;
-  heap: { posts: number; mib: number }[];
+  heap: { label: string; mib: number }[];
 };
 
-async function scrollFeed(browser: Browser, app: WebServer, stored: object): Promise<ScrollReport> {
+async function heapMiB(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function scrollFeed(browser: Browser, origin: string, stored: object): Promise<ScrollReport> {
   const context = await phoneContext(browser, stored as Record<string, string>);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(app.url);
-  await page.waitForSelector(CARD);
+  const cdp = await phoneCpu(context, page);
+  await page.goto(origin);
+  await page.waitForSelector(CARD, { timeout: 180_000 });
+  await page.waitForTimeout(3000);
 
-  const heapMiB = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1024 / 1024;
-  };
   const mounted = () =>
     page.evaluate(
       (selector) =>
@@ -232,35 +260,162 @@ async function scrollFeed(browser: Browser, app: WebServer, stored: object): Pro
         ),
       CARD,
     );
-
   const seen = new Set<string>();
-  const heap: ScrollReport['heap'] = [{ posts: 0, mib: await heapMiB() }];
-  const marks = [100, 250, 500, 750, 1000];
   let mostMounted = 0;
-  // The end is reached once several wheel turns, with time to draw and load, bring nothing new.
-  let idle = 0;
-  const box = page.viewportSize()!;
-  await page.mouse.move(box.width / 2, box.height / 2);
-  while (idle < 8) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(120);
+  const heap: ScrollReport['heap'] = [{ label: 'before', mib: await heapMiB(cdp) }];
+  const half = await steadyScroll(page, cdp, SCROLL_S / 2, async () => {
     const now = await mounted();
     mostMounted = Math.max(mostMounted, now.length);
-    const before = seen.size;
     now.forEach((id) => seen.add(id));
-    if (seen.size > before) idle = 0;
-    else {
-      idle++;
-      await page.waitForTimeout(400);
-    }
-    if (marks.length && seen.size >= marks[0]) {
-      marks.shift();
-      heap.push({ posts: seen.size, mib: await heapMiB() });
-    }
-  }
-  heap.push({ posts: seen.size, mib: await heapMiB() });
+  });
+  heap.push({ label: `${seen.size} posts`, mib: await heapMiB(cdp) });
+  const rest = await steadyScroll(page, cdp, SCROLL_S / 2, async () => {
+    const now = await mounted();
+    mostMounted = Math.max(mostMounted, now.length);
+    now.forEach((id) => seen.add(id));
+  });
+  heap.push({ label: `${seen.size} posts`, mib: await heapMiB(cdp) });
   await context.close();
-  return { seen: seen.size, mostMounted, heap };
+  const frames = {
+    frames: half.frames + rest.frames,
+    dropped: half.dropped + rest.dropped,
+    worst: Math.max(half.worst, rest.worst),
+  };
+  return { frames, seen: seen.size, mostMounted, heap };
+}
+
+/** The floor: a static page of text and boxes, scrolled the same way on the same phone. */
+async function scrollStatic(browser: Browser): Promise<Frames> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await phoneCpu(context, page);
+  const rows = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      `<div style="padding:12px;border-bottom:1px solid #ddd"><b>Gönderi ${i}</b><p>Bugün vitrinde taze pastalar var, akşama kadar bekliyoruz.</p><div style="height:180px;background:#e8d8c8"></div></div>`,
+  );
+  await page.setContent(`<body style="margin:0;font-family:sans-serif">${rows.join('')}</body>`);
+  const frames = await steadyScroll(page, cdp, SCROLL_S);
+  await context.close();
+  return frames;
+}
+
+// 4. Renders ---------------------------------------------------------------------------------
+
+/**
+ * Page script standing in for React's developer tools: React hands each commit to the hook,
+ * and the components that rendered in it (function, class, forwardRef and memo components
+ * marked as having done work; untouched subtrees skipped) are counted. Long tasks are noted by
+ * the browser. Nothing of this is in the app's bundle.
+ */
+const COUNT_RENDERS = `(() => {
+  const stats = { commits: 0, renders: 0, long: [] };
+  window.__renders = stats;
+  const COMPONENT = new Set([0, 1, 11, 15]);
+  let ids = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { ids += 1; this.renderers.set(ids, renderer); return ids; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      stats.commits += 1;
+      const stack = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop();
+        if (COMPONENT.has(fiber.tag) && (fiber.flags & 1)) stats.renders += 1;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child && !(fiber.alternate && fiber.alternate.child === fiber.child)) stack.push(fiber.child);
+      }
+    },
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) stats.long.push(Math.round(e.duration));
+  }).observe({ type: 'longtask' });
+})()`;
+
+type Renders = { commits: number; renders: number; long: number[] };
+
+async function rendersDuring(page: Page, act: () => Promise<void>): Promise<Renders> {
+  const reset = () =>
+    page.evaluate(() => {
+      const stats = (window as unknown as { __renders: Renders }).__renders;
+      const taken = { ...stats, long: [...stats.long] };
+      stats.commits = 0;
+      stats.renders = 0;
+      stats.long = [];
+      return taken;
+    });
+  await reset();
+  await act();
+  return reset();
+}
+
+const rendersText = (r: Renders) =>
+  `${r.commits} commits, ${r.renders} component renders, ${r.long.length} long tasks` +
+  (r.long.length ? ` (${r.long.join(', ')} ms)` : '');
+
+/** Another 950 members, each with a message to `username`: a long conversations tab. */
+function seedConversations(site: Awaited<ReturnType<typeof startSite>>, username: string) {
+  const to = memberId(site.db, username);
+  const user = site.db.prepare(
+    "INSERT INTO users (username, email, name, role) VALUES (?, ?, ?, 'usta')",
+  );
+  const message = site.db.prepare(
+    'INSERT INTO messages (sender_id, recipient_id, body, is_read) VALUES (?, ?, ?, 1)',
+  );
+  site.db.transaction(() => {
+    for (let i = 1; i <= 950; i++) {
+      const id = user.run(`olcum${i}`, `olcum${i}@ornek.test`, `Ölçüm Üyesi ${i}`).lastInsertRowid;
+      message.run(id, to, `Merhaba, ${i}. mesaj`);
+    }
+  })();
+}
+
+async function conversationReloads(
+  browser: Browser,
+  origin: string,
+  stored: Record<string, string>,
+  site: Throttle,
+) {
+  const context = await phoneContext(browser, stored);
+  const page = await context.newPage();
+  await phoneCpu(context, page);
+  await page.addInitScript(COUNT_RENDERS);
+  await page.goto(`${origin}/mesajlar`);
+  await page.getByText('Ölçüm Üyesi 950', { exact: true }).first().waitFor({ timeout: 180_000 });
+  await page.waitForTimeout(3000);
+  const rows = await page.getByText(/^Ölçüm Üyesi \d+$/).count();
+  const mark = site.log.length;
+  const windows: Renders[] = [];
+  for (let i = 0; i < 3; i++)
+    windows.push(await rendersDuring(page, () => page.waitForTimeout(8000)));
+  const reloads = site.log
+    .slice(mark)
+    .filter((e) => e.method === 'GET' && e.path === '/api/v1/messages');
+  await context.close();
+  return { rows, windows, reloads: reloads.length };
+}
+
+async function chatKeystrokes(browser: Browser, origin: string, stored: Record<string, string>) {
+  const context = await phoneContext(browser, stored);
+  const page = await context.newPage();
+  await phoneCpu(context, page);
+  await page.addInitScript(COUNT_RENDERS);
+  await page.goto(`${origin}/sohbet/kaya.pastanesi`);
+  const input = page.getByPlaceholder('Mesaj yaz… (yanıt için mesaja basılı tut)');
+  await input.waitFor({ timeout: 180_000 });
+  await page.waitForTimeout(3000);
+  await input.focus();
+  const text = 'merhaba';
+  // Keys 150 ms apart, between two of the chat's 3-second polls.
+  const typed = await rendersDuring(page, () => input.pressSequentially(text, { delay: 150 }));
+  await context.close();
+  return { keys: text.length, typed };
 }
 
 // Run --------------------------------------------------------------------------------------
@@ -269,20 +424,26 @@ async function main() {
   section('Bundle sizes');
   const appFirst = reportSizes('app ', DIST);
   console.log('Building the bare Expo Router app…');
-  const bare = buildBare();
+  const bare = buildBare('web');
   const bareFirst = reportSizes('bare', bare.dist);
   console.log(`app first load / bare first load: ${(appFirst / bareFirst).toFixed(2)}`);
 
   // Both builds are sent compressed, as the app's own web server sends its export.
   await Promise.all([compressWeb(DIST), compressWeb(bare.dist)]);
+  // The site hands out addresses of its media: they must name the proxy, so it starts first.
+  const siteLine = await throttle('site');
   const site = await startSite({
     port: 0,
     host: '127.0.0.1',
     data: ':memory:',
-    options: { demo_posts: 1000 },
+    options: { demo_posts: 1000, public_url: siteLine.url },
   });
+  siteLine.setTarget(site.url);
   const appWeb = await serveWeb({ dir: DIST, port: 0 });
   const bareWeb = await serveWeb({ dir: bare.dist, port: 0 });
+  const appLine = await throttle('web', { target: appWeb.url, shownHost: 'localhost' });
+  const bareLine = await throttle('bare', { target: bareWeb.url, shownHost: 'localhost' });
+  const proxies = [appLine, bareLine, siteLine];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const login = await fetch(`${site.url}/api/v1/auth/login`, {
@@ -291,47 +452,73 @@ async function main() {
       body: JSON.stringify({ login: 'ayse.usta', password: 'pasta1234' }),
     });
     const { token } = (await login.json()) as { token: string };
-    const stored = { fx_server: site.url, fx_token: token };
+    const stored = { fx_server: siteLine.url, fx_token: token };
+    seedConversations(site, 'ayse.usta');
 
-    section(
-      `Cold load to first render, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ×${CPU_SLOWDOWN}, 150 ms / 1.6 Mbit/s`,
-    );
-    const bareTimes: number[] = [];
-    const appTimes: number[] = [];
+    section(`Cold load to first meaningful element, ${PROFILE_TEXT}`);
+    const loads = SCREENS.map(() => [] as Load[]);
     for (let i = 0; i < RUNS; i++) {
-      bareTimes.push(await coldLoad(browser, bareWeb.url, '[data-testid="bare-ready"]'));
-      appTimes.push(await coldLoad(browser, appWeb.url, CARD, stored));
+      for (const [k, screen] of SCREENS.entries()) {
+        const origin = k === 0 ? bareLine.url : appLine.url;
+        loads[k].push(await coldLoad(browser, origin, screen, proxies, stored));
+      }
     }
-    const bareMedian = median(bareTimes);
-    const appMedian = median(appTimes);
-    console.log(
-      `bare Expo Router, first text: ${ms(bareMedian)} (runs: ${bareTimes.map(ms).join(', ')})`,
-    );
-    console.log(
-      `app, first feed card:        ${ms(appMedian)} (runs: ${appTimes.map(ms).join(', ')})`,
-    );
-    console.log(`ratio: ${(appMedian / bareMedian).toFixed(2)} (at most 1.30 asked)`);
+    const bareMedian = median(loads[0].map((l) => l.ms));
+    for (const [k, screen] of SCREENS.entries()) {
+      const times = loads[k].map((l) => l.ms);
+      const ratio = k === 0 ? '' : `  ${(median(times) / bareMedian).toFixed(2)}× bare`;
+      console.log(
+        `${screen.name.padEnd(36)} ${ms(median(times)).padStart(8)}${ratio}  (runs: ${times.map(ms).join(', ')})`,
+      );
+    }
 
-    section('Requests while the feed opens');
-    const asked = await openingRequests(browser, appWeb, site.url, stored);
-    asked.forEach((r) => console.log(`  ${r}`));
-    const twice = asked.filter((r, i) => asked.indexOf(r) !== i);
-    console.log(
-      twice.length ? `asked twice: ${[...new Set(twice)].join(', ')}` : 'no request twice',
-    );
+    section('Every request of each load (its last run; offsets from navigation)');
+    for (const [k, screen] of SCREENS.entries()) {
+      const last = loads[k][RUNS - 1];
+      const asked = last.requests.map((e) => `${e.host} ${e.method} ${e.path}`);
+      const twice = asked.filter((r, i) => asked.indexOf(r) !== i);
+      const preflights = last.requests.filter((e) => e.method === 'OPTIONS').length;
+      console.log(
+        `${screen.name}: ${last.requests.length} requests, ${preflights} preflights, ` +
+          (twice.length ? `asked twice: ${[...new Set(twice)].join('; ')}` : 'none twice'),
+      );
+      for (const e of last.requests) {
+        const outside = proxies.some((p) => p.name === e.host)
+          ? ''
+          : '  (another host: not throttled)';
+        console.log(`  ${describeExchange(e, last.t0)}${outside}`);
+      }
+    }
 
     if (!args['no-scroll']) {
-      section('Scrolling a feed of 1,000 posts to its end');
-      const report = await scrollFeed(browser, appWeb, stored);
+      section(`${SCROLL_S} s of steady scrolling (1,200 px/s), ${PROFILE_TEXT}`);
+      const floor = await scrollStatic(browser);
+      console.log(`static page: ${framesText(floor)}`);
+      const report = await scrollFeed(browser, appLine.url, stored);
+      console.log(`feed of 1,000 posts: ${framesText(report.frames)}`);
       console.log(
         `posts seen: ${report.seen}; most post cards mounted at once: ${report.mostMounted}`,
       );
-      console.log('JS heap after GC, by posts scrolled:');
-      for (const h of report.heap)
-        console.log(`  ${String(h.posts).padStart(5)}  ${h.mib.toFixed(1)} MiB`);
+      console.log(
+        `JS heap after GC: ${report.heap.map((h) => `${h.label} ${h.mib.toFixed(1)} MiB`).join(', ')}`,
+      );
+    }
+
+    if (!args['no-renders']) {
+      section(`Renders, ${PROFILE_TEXT}`);
+      const tab = await conversationReloads(browser, appLine.url, stored, siteLine);
+      console.log(
+        `conversations tab (${tab.rows} rows drawn of 962 conversations), ${tab.reloads} reloads in 24 s with nothing new:`,
+      );
+      tab.windows.forEach((w, i) => console.log(`  8 s window ${i + 1}: ${rendersText(w)}`));
+      const chat = await chatKeystrokes(browser, appLine.url, stored);
+      console.log(
+        `chat, ${chat.keys} keystrokes: ${rendersText(chat.typed)}; ${Math.round(chat.typed.renders / chat.keys)} renders a keystroke`,
+      );
     }
   } finally {
     await browser.close();
+    await Promise.all([...proxies.map((p) => p.close())]);
     await Promise.all([appWeb.close(), bareWeb.close(), site.close()]);
     rmSync(bare.dir, { recursive: true, force: true });
   }

@@ -3,6 +3,8 @@ import path from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import Fastify from 'fastify';
 
+import { WEB_APP_POLICY, securityHeaders } from '../site/security-headers';
+
 export type WebServer = { url: string; close: () => Promise<void> };
 
 // Scripts, fonts and images of the export carry a hash of their content in their name: a browser
@@ -26,6 +28,7 @@ export async function serveWeb(opts: {
   host?: string;
 }): Promise<WebServer> {
   const app = Fastify();
+  securityHeaders(app, WEB_APP_POLICY);
   await app.register(fastifyStatic, {
     root: path.resolve(opts.dir),
     wildcard: false,

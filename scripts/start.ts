@@ -13,15 +13,17 @@ const WEB_PORT = Number(process.env.WEB_PORT || 8081);
 // The address phones reach the site at (a LAN address, the emulator's 10.0.2.2): the site builds
 // the addresses it hands out (profile pages, pages opened signed in) from it.
 const SITE_PUBLIC_URL = process.env.SITE_PUBLIC_URL || null;
+// Both servers listen on the loopback address unless SITE_HOST opens them ("0.0.0.0": the LAN).
+const SITE_HOST = process.env.SITE_HOST || '127.0.0.1';
 
 async function main() {
   console.log('Uygulamanın web sürümü derleniyor…');
   execSync('npm run build:web', { stdio: ['ignore', 'ignore', 'inherit'] });
 
-  const web = await serveWeb({ dir: 'dist', port: WEB_PORT, host: '0.0.0.0' });
+  const web = await serveWeb({ dir: 'dist', port: WEB_PORT, host: SITE_HOST });
   const site = await startSite({
     port: SITE_PORT,
-    host: '0.0.0.0',
+    host: SITE_HOST,
     data: 'site/data/site.db',
     options: {
       web_origins: [web.url, `http://127.0.0.1:${WEB_PORT}`],

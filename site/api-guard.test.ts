@@ -39,3 +39,22 @@ describe('the API input rules', () => {
     }
   });
 });
+
+describe('deeply nested bodies', () => {
+  it('answer the 422 envelope, not a server fault', async () => {
+    const app = await apiWithUpload();
+    try {
+      const { port } = app.server.address() as { port: number };
+      const deep = `{"body":${'['.repeat(20000)}${']'.repeat(20000)}}`;
+      const res = await fetch(`http://127.0.0.1:${port}/api/v1/posts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: deep,
+      });
+      expect(res.status).toBe(422);
+      expect(await res.json()).toEqual({ ok: false, error: 'İstek okunamadı.' });
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -14,13 +14,29 @@ function mediaType(header: string | undefined): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
 }
 
-function holdsIllFormed(value: unknown): boolean {
-  if (typeof value === 'string') return !isWellFormed(value);
-  if (Array.isArray(value)) return value.some(holdsIllFormed);
-  if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).some(([k, v]) => !isWellFormed(k) || holdsIllFormed(v));
+/** Nesting no form of the app comes near; deeper bodies are refused before they are walked. */
+const MAX_DEPTH = 32;
+
+const TOO_DEEP = Symbol('too deep');
+
+/** Whether a value holds half of a surrogate pair; TOO_DEEP when it nests beyond MAX_DEPTH. */
+function holdsIllFormed(root: unknown): boolean | typeof TOO_DEEP {
+  // A list of values still to look at, so a deep body cannot exhaust the stack.
+  const pending: [unknown, number][] = [[root, 0]];
+  let found = false;
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!;
+    if (typeof value === 'string') {
+      if (!isWellFormed(value)) found = true;
+    } else if (typeof value === 'object' && value !== null) {
+      if (depth >= MAX_DEPTH) return TOO_DEEP;
+      for (const [k, v] of Object.entries(value)) {
+        if (!Array.isArray(value) && !isWellFormed(k)) found = true;
+        pending.push([v, depth + 1]);
+      }
+    }
   }
-  return false;
+  return found;
 }
 
 /** The fields of a body or query that hold half of a surrogate pair, each with its message. */
@@ -29,7 +45,9 @@ function illFormedFields(...sources: unknown[]): Record<string, string> {
   for (const source of sources) {
     if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
     for (const [key, value] of Object.entries(source)) {
-      if (!isWellFormed(key) || holdsIllFormed(value)) {
+      const held = holdsIllFormed(value);
+      if (held === TOO_DEEP) fail(422, 'İstek okunamadı.');
+      if (!isWellFormed(key) || held) {
         errors[key.toWellFormed()] = 'Bu alan geçersiz karakter içeriyor.';
       }
     }

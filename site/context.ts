@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AttemptLimiter } from './attempts';
 import type { Db } from './db';
 import type { UserRow } from './members';
 import type { SiteOptions } from './options';
+import type { RateAction, RateLimiter } from './rate-limits';
 
 /**
  * A kind of record members may like or comment on ("post", "comment", "recipe", ...), declared
@@ -28,6 +29,8 @@ export type SiteContext = {
   now: () => number;
   /** Failed sign-ins per login and per client address, shared by every sign-in door. */
   signIns: AttemptLimiter;
+  /** How often members and addresses act, against the options' `rate_limits`. */
+  rates: RateLimiter;
   /** The address the site listens on, set once it listens; the public address falls back to it. */
   listenUrl: string;
   /**
@@ -38,6 +41,16 @@ export type SiteContext = {
   /** What members may like or comment on, by type, as the features declare it. */
   subjects: Record<string, Subject>;
 };
+
+/** Counts one action of the member from the request's address, or ends it with 429. */
+export function limitRate(
+  ctx: SiteContext,
+  action: RateAction,
+  member: UserRow | null,
+  request: FastifyRequest,
+): void {
+  ctx.rates.check(ctx.options.rate_limits, action, member?.id ?? null, request);
+}
 
 type Register = (app: FastifyInstance, ctx: SiteContext) => void;
 

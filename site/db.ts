@@ -3,9 +3,34 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { foldLogin } from './turkish-case';
+import { foldEmail, foldLogin, foldTurkish } from './turkish-case';
 
 export type Db = Database.Database;
+
+// The folded user name and each folded word of the name, kept in step by triggers: member
+// suggestions look a typed start up as a range of these keys instead of reading every member.
+const MEMBER_KEYS = `
+CREATE TABLE IF NOT EXISTS member_keys (
+  key TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (key, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS member_keys_by_user ON member_keys (user_id);
+CREATE TRIGGER IF NOT EXISTS member_keys_added AFTER INSERT ON users BEGIN
+  INSERT OR IGNORE INTO member_keys (key, user_id)
+    SELECT value, NEW.id FROM json_each(member_keys_of(NEW.username, NEW.name));
+END;
+CREATE TRIGGER IF NOT EXISTS member_keys_renamed AFTER UPDATE OF username, name ON users BEGIN
+  DELETE FROM member_keys WHERE user_id = OLD.id;
+  INSERT OR IGNORE INTO member_keys (key, user_id)
+    SELECT value, NEW.id FROM json_each(member_keys_of(NEW.username, NEW.name));
+END;
+`;
+
+/** The keys a member is suggested under: the user name and every word of the folded name. */
+export function memberKeysOf(username: string, name: string): string[] {
+  return [...new Set([username, ...foldTurkish(name).split(' ')].filter(Boolean))];
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -111,10 +136,17 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 
+${MEMBER_KEYS}
+
 CREATE INDEX IF NOT EXISTS web_sessions_app_token ON web_sessions (app_token_hash);
 CREATE INDEX IF NOT EXISTS web_links_app_token ON web_links (app_token_hash);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
+CREATE INDEX IF NOT EXISTS follows_by_followee ON follows (followee_id);
 CREATE INDEX IF NOT EXISTS notifications_unread ON notifications (user_id, is_read);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications (user_id, id);
+CREATE INDEX IF NOT EXISTS notifications_by_actor ON notifications (actor_id);
 CREATE INDEX IF NOT EXISTS messages_unread ON messages (recipient_id, is_read);
+CREATE INDEX IF NOT EXISTS messages_inbox ON messages (recipient_id, sender_id, is_read);
 `;
 
 // Changes for database files of earlier versions, in order; the file's user_version counts those
@@ -140,6 +172,28 @@ const MIGRATIONS: ((db: Db) => void)[] = [
       );
     }
   },
+  (db) => {
+    // Member suggestions read a table of name keys, filled here for the members already there;
+    // e-mail addresses lose compatibility forms and a trailing dot (a clash keeps the old one).
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get()) {
+      db.function('fold_email', foldEmail);
+      db.exec('UPDATE OR IGNORE users SET email = fold_email(email)');
+      db.exec(MEMBER_KEYS);
+      db.exec(
+        `INSERT OR IGNORE INTO member_keys (key, user_id)
+         SELECT j.value, u.id FROM users u, json_each(member_keys_of(u.username, u.name)) j`,
+      );
+    }
+    // Tag suggestions count the uses everybody may see from the tag index alone.
+    const columns = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('post_tags')")
+      .all();
+    if (columns.length > 0 && !columns.some((c) => c.name === 'listed')) {
+      db.exec(`ALTER TABLE post_tags ADD COLUMN listed INTEGER NOT NULL DEFAULT 0;
+        UPDATE post_tags SET listed = (SELECT p.status = 'published' AND p.visibility = 'public'
+          FROM posts p WHERE p.id = post_tags.post_id);`);
+    }
+  },
 ];
 
 function migrate(db: Db): void {
@@ -156,6 +210,9 @@ export function openDatabase(file: string, schemas: string[] = []): Db {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.function('member_keys_of', { deterministic: true }, (username: unknown, name: unknown) =>
+    JSON.stringify(memberKeysOf(String(username ?? ''), String(name ?? ''))),
+  );
   migrate(db);
   db.exec(SCHEMA);
   for (const schema of schemas) db.exec(schema);

@@ -10,6 +10,8 @@ export class SiteError extends Error {
     readonly status: number,
     message: string,
     readonly errors?: Record<string, string>,
+    /** Headers the answer carries (Retry-After of a refusal to go faster). */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -19,8 +21,13 @@ export function ok<T extends object>(payload?: T): { ok: true } & T {
   return { ok: true, ...(payload as T) };
 }
 
-export function fail(status: number, message: string, errors?: Record<string, string>): never {
-  throw new SiteError(status, message, errors);
+export function fail(
+  status: number,
+  message: string,
+  errors?: Record<string, string>,
+  headers?: Record<string, string>,
+): never {
+  throw new SiteError(status, message, errors, headers);
 }
 
 export const NOT_FOUND = 'Bulunamadı.';
@@ -55,6 +62,7 @@ export function handleError(
   const { status, message } = describe(error);
   if (status >= 500) request.log.error(error);
   reply.code(status);
+  if (error instanceof SiteError && error.headers) reply.headers(error.headers);
   if (isApiPath(request.url)) {
     const errors = error instanceof SiteError ? error.errors : undefined;
     reply.send({ ok: false, error: message, ...(errors && { errors }) });

@@ -1,6 +1,7 @@
 import { version as appVersion } from '../package.json';
 
 import { isPublicUrl } from './public-address';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rate-limits';
 import { PASSWORD_MAX } from './registration';
 
 export type VideoOptions = {
@@ -77,11 +78,14 @@ export type SiteOptions = {
    */
   public_url: string | null;
   app_release: AppRelease;
+  /** How often members and addresses may register, post, comment, message, like, follow, … */
+  rate_limits: RateLimits;
 };
 
 export type OptionsPatch = Partial<
-  Omit<SiteOptions, 'video' | 'ai' | 'stories' | 'app_release'>
+  Omit<SiteOptions, 'video' | 'ai' | 'stories' | 'app_release' | 'rate_limits'>
 > & {
+  rate_limits?: Partial<RateLimits>;
   video?: Partial<VideoOptions>;
   ai?: Partial<AiOptions>;
   stories?: Partial<StoryOptions>;
@@ -165,14 +169,16 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   public_url: null,
   // The app of this repository is the latest, so the demo answers "Güncel".
   app_release: { version: appVersion, notes: '', file: null, signature: null },
+  rate_limits: DEFAULT_RATE_LIMITS,
 };
 
 /**
  * Top-level keys replace the base value whole (so a `modules` map may lack a key);
- * `video`, `ai`, `stories` and `app_release` are merged field by field.
+ * `video`, `ai`, `stories` and `app_release` are merged field by field, `rate_limits` action by
+ * action.
  */
 export function mergeOptions(base: SiteOptions, patch: OptionsPatch): SiteOptions {
-  const { video, ai, stories, app_release: release, ...rest } = patch;
+  const { video, ai, stories, app_release: release, rate_limits: limits, ...rest } = patch;
   return {
     ...base,
     ...rest,
@@ -180,6 +186,7 @@ export function mergeOptions(base: SiteOptions, patch: OptionsPatch): SiteOption
     ai: { ...base.ai, ...ai },
     stories: { ...base.stories, ...stories },
     app_release: { ...base.app_release, ...release },
+    rate_limits: { ...base.rate_limits, ...limits },
   };
 }
 
@@ -199,6 +206,7 @@ const isText: Check = (v) => typeof v === 'string';
 const isTextOrNull: Check = (v) => v === null || typeof v === 'string';
 const isBool: Check = (v) => typeof v === 'boolean';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isCount: Check = (v) => Number.isInteger(v) && (v as number) >= 0;
 const isColor: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
 const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
 const isColorPair: Check = (v) => Array.isArray(v) && v.length === 2 && v.every(isColor);
@@ -256,6 +264,14 @@ const OPTION_CHECKS: Record<keyof SiteOptions, Check> = {
     file: isTextOrNull,
     signature: isTextOrNull,
   }),
+  rate_limits: isShape(
+    Object.fromEntries(
+      Object.keys(DEFAULT_RATE_LIMITS).map((action) => [
+        action,
+        isShape({ member: isCount, address: isCount, seconds: isCount }),
+      ]),
+    ),
+  ),
 };
 
 function isOptionKey(key: string): key is keyof SiteOptions {

@@ -106,19 +106,19 @@ function record(ctx: SiteContext, row: ListedRow, viewer: UserRow) {
 export type PostRecord = ReturnType<typeof record> & { shared_post?: ReturnType<typeof record> };
 
 /**
- * Posts `viewer` may see, with `where` (on `p` and `u`) and its parameters narrowing them, in
- * `order`, at most `limit`. A reshared post the viewer may not see is left out of its reshare.
+ * Posts `viewer` may see, with `join` (a table joined to `p`), `where` (on `p`, `u` and the
+ * joined table) and its parameters narrowing them, in `order`, at most `limit`. A reshared post the viewer may not see is left out of its reshare.
  */
 export function listPosts(
   ctx: SiteContext,
   viewer: UserRow,
-  query: { where?: string; params?: unknown[]; order?: string; limit?: number },
+  query: { join?: string; where?: string; params?: unknown[]; order?: string; limit?: number },
 ): PostRecord[] {
   const { db } = ctx;
-  const { where = '1', params = [], order = 'p.id DESC', limit = PAGE_SIZE } = query;
+  const { join = '', where = '1', params = [], order = 'p.id DESC', limit = PAGE_SIZE } = query;
   const rows = db
     .prepare<unknown[], ListedRow>(
-      `${SELECT_LISTED} WHERE ${VISIBLE_SQL} AND (${where}) ORDER BY ${order} LIMIT ?`,
+      `${SELECT_LISTED} ${join} WHERE ${VISIBLE_SQL} AND (${where}) ORDER BY ${order} LIMIT ?`,
     )
     .all(viewer.id, ...visibleParams(viewer), ...params, limit);
 
@@ -149,8 +149,11 @@ export function findPost(ctx: SiteContext, viewer: UserRow, id: number): PostRec
 /** Keeps the tag index of a post in step with its text. */
 export function indexTags(db: Db, postId: number, body: string): void {
   db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(postId);
-  const insert = db.prepare('INSERT INTO post_tags (post_id, tag) VALUES (?, ?)');
-  for (const tag of hashtagsOf(body)) insert.run(postId, tag);
+  const insert = db.prepare(
+    `INSERT INTO post_tags (post_id, tag, listed)
+     SELECT id, ?, status = 'published' AND visibility = 'public' FROM posts WHERE id = ?`,
+  );
+  for (const tag of hashtagsOf(body)) insert.run(tag, postId);
 }
 
 export type NewPost = {

@@ -1,5 +1,5 @@
 import { type TextRule, cleanText, hasInvisible, textError, visibleLength } from './text-rules';
-import { foldLogin } from './turkish-case';
+import { foldEmail, foldLogin } from './turkish-case';
 
 export type Registration = {
   role: string;
@@ -13,7 +13,7 @@ export type Registration = {
 export const PASSWORD_MAX = 128;
 
 /** A member's full name, at registration and in the profile editor. */
-export const NAME_RULE: TextRule = { label: 'Ad soyad', max: 120 };
+export const NAME_RULE: TextRule = { label: 'Ad soyad', max: 120, name: true };
 export const EMAIL_RULE: TextRule = { label: 'E-posta', max: 254 };
 const PASSWORD_RULE: TextRule = { label: 'Şifre', max: PASSWORD_MAX };
 
@@ -27,7 +27,7 @@ export function normalizeRegistration(r: Registration): Registration {
     ...r,
     name: cleanText(r.name),
     username: foldLogin(r.username),
-    email: foldLogin(r.email),
+    email: foldEmail(r.email),
   };
 }
 

@@ -10,6 +10,7 @@ import { type Db, isEmpty, openDatabase } from './db';
 import { API_PREFIX, NOT_FOUND, handleError } from './envelope';
 import { filesFolder } from './files-folder';
 import { type OptionsPatch, type SiteOptions, options as resolveOptions } from './options';
+import { RateLimiter } from './rate-limits';
 import { appPageFeature } from './routes/app-page';
 import { appUpdate } from './routes/app-update';
 import { auth } from './routes/auth';
@@ -42,6 +43,7 @@ import { suggest } from './routes/suggest';
 import { tags } from './routes/tags';
 import { users } from './routes/users';
 import { webLink } from './routes/web-link';
+import { securityHeaders } from './security-headers';
 import { seed } from './seed';
 import { SIGN_IN_LIMITS } from './sign-in';
 
@@ -118,6 +120,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     options,
     now,
     signIns: new AttemptLimiter(SIGN_IN_LIMITS, now),
+    rates: new RateLimiter(now),
     listenUrl: 'http://localhost',
     files: folder.path,
     subjects: Object.assign({}, ...FEATURES.map((f) => f.subjects ?? {})),
@@ -129,6 +132,7 @@ export function buildSite(opts: BuildOptions = {}): Site {
     folder.release();
   });
   app.setErrorHandler(handleError);
+  securityHeaders(app);
   // The Google page posts a plain HTML form.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -164,7 +168,10 @@ export function buildSite(opts: BuildOptions = {}): Site {
 
 export type StartOptions = BuildOptions & {
   port?: number;
-  /** Interface to listen on; all of them by default, so a phone on the LAN can reach the site. */
+  /**
+   * Interface to listen on; the loopback address by default, as the demo passwords are public:
+   * "0.0.0.0" opens the site to phones on the same network.
+   */
   host?: string;
 };
 
@@ -172,7 +179,7 @@ export type RunningSite = Site & { url: string; close: () => Promise<void> };
 
 export async function startSite(opts: StartOptions): Promise<RunningSite> {
   const site = buildSite(opts);
-  const host = opts.host ?? '0.0.0.0';
+  const host = opts.host ?? '127.0.0.1';
   await site.app.listen({ port: opts.port ?? 8080, host });
   const address = site.app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : opts.port;

@@ -4,6 +4,7 @@ import type { AttemptLimits } from './attempts';
 import type { SiteContext } from './context';
 import { fail } from './envelope';
 import { type UserRow, findByLogin } from './members';
+import { retryAfter } from './rate-limits';
 import { PASSWORD_MAX } from './registration';
 import { sha256Hex, verifyPassword } from './security';
 
@@ -26,12 +27,13 @@ export async function checkPassword(
   login: string,
   password: string,
 ): Promise<UserRow | null> {
-  // Logins are counted by digest: a password typed into the wrong field is not kept in memory.
-  const loginKey = `login:${sha256Hex(login)}`;
+  // An account is counted once whichever of its names is typed; other logins by digest, so a
+  // password typed into the wrong field is not kept in memory.
+  const user = findByLogin(ctx.db, login);
+  const loginKey = user ? `account:${user.id}` : `login:${sha256Hex(login)}`;
   const addressKey = `address:${request.ip}`;
   const wait = ctx.signIns.attempt([loginKey, addressKey]);
-  if (wait > 0) fail(429, tooManyAttempts(wait));
-  const user = findByLogin(ctx.db, login);
+  if (wait > 0) fail(429, tooManyAttempts(wait), undefined, retryAfter(wait));
   // No password is that long, so an over-long one is wrong without the cost of hashing it.
   const valid =
     password.length <= PASSWORD_MAX &&

@@ -8,6 +8,8 @@ export type TextRule = {
   max: number;
   /** Free texts (an about text, a description) may hold line breaks and tabs. */
   multiline?: boolean;
+  /** A member's name, shown beside others' words: no direction controls that reorder them. */
+  name?: boolean;
 };
 
 // Marks that take no room on screen: zero-width spaces and joiners, direction marks, word joiners,
@@ -19,6 +21,7 @@ const INVISIBLE_MARK = new RegExp(`[${INVISIBLE}]`, 'u');
 const LONE_SURROGATE = /\p{Cs}/u;
 const CONTROL = /\p{Cc}/u;
 const CONTROL_BUT_LINES = /[^\t\n\r\P{Cc}]/u;
+const DIRECTION_CONTROL = /[\u202a-\u202e\u2066-\u2069]/u;
 
 /** False when the text holds half of a surrogate pair, which no character encoding can carry. */
 export function isWellFormed(text: string): boolean {
@@ -43,7 +46,9 @@ export function hasInvisible(text: string): boolean {
 /** The field's Turkish message for a text that is too long or holds control characters. */
 export function textError(text: string, rule: TextRule): string | null {
   const control = rule.multiline ? CONTROL_BUT_LINES : CONTROL;
-  if (control.test(text) || !isWellFormed(text)) return `${rule.label} geçersiz karakter içeriyor.`;
+  if (control.test(text) || !isWellFormed(text) || (rule.name && DIRECTION_CONTROL.test(text))) {
+    return `${rule.label} geçersiz karakter içeriyor.`;
+  }
   if (text.length > rule.max) return `${rule.label} en fazla ${rule.max} karakter olabilir.`;
   return null;
 }

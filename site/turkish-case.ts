@@ -13,3 +13,11 @@ export function foldTurkish(text: string): string {
 export function foldLogin(text: string): string {
   return foldTurkish(text.normalize('NFC').trim());
 }
+
+/**
+ * An e-mail address as the site stores and compares it: compatibility forms (full-width letters)
+ * as their plain letters, and without the trailing dot of a fully qualified domain.
+ */
+export function foldEmail(text: string): string {
+  return foldLogin(text.normalize('NFKC')).replace(/\.+$/, '');
+}

@@ -55,16 +55,26 @@ const FORM_ERRORS: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Bu istek fotoğraflı bir form olarak gönderilmeli.'],
 };
 
+/** The photos a form takes under one error key: its file fields and how many in all. */
+export type PhotoSlot = { key: string; fields: string[]; most: number; tooMany: string };
+
+/** The field message of a file sent under a field that takes none. */
+export const UNEXPECTED_FILE = 'Bu alana dosya eklenemez.';
+
 /**
- * Reads the multipart form of a route declared with `config: { upload: true }`; `imageFields`
- * names the file fields that hold photos.
+ * Reads the multipart form of a route declared with `config: { upload: true }`; `slots` name
+ * the file fields that hold photos and how many each takes. Files are counted as they stream
+ * in: a file under another field, or one photo too many, ends the request at once with 422 and
+ * `refusal`, before the rest of the form is read.
  */
 export async function readUpload(
   request: FastifyRequest,
-  imageFields: string[],
+  slots: PhotoSlot[],
+  refusal: string,
 ): Promise<UploadedForm> {
   if (!request.isMultipart()) fail(415, 'Bu istek fotoğraflı bir form olarak gönderilmeli.');
   const form: UploadedForm = { fields: {}, images: [], errors: {} };
+  const counts = new Map<PhotoSlot, number>();
   try {
     for await (const part of request.parts(PARTS)) {
       if (part.type === 'field') {
@@ -74,16 +84,19 @@ export async function readUpload(
         }
         continue;
       }
+      const slot = slots.find((s) => s.fields.includes(part.fieldname));
+      if (!slot) fail(422, refusal, { [part.fieldname.replace(/\[\]$/, '')]: UNEXPECTED_FILE });
+      const count = (counts.get(slot) ?? 0) + 1;
+      counts.set(slot, count);
+      if (count > slot.most) fail(422, refusal, { [slot.key]: slot.tooMany });
       const data = await part.toBuffer();
-      if (!imageFields.includes(part.fieldname)) continue;
-      const key = part.fieldname.replace(/\[\]$/, '');
       if (part.file.truncated) {
-        form.errors[key] = IMAGE_SIZE_ERROR;
+        form.errors[slot.key] = IMAGE_SIZE_ERROR;
         continue;
       }
       const mime = imageType(data);
       if (!mime) {
-        form.errors[key] ??= IMAGE_TYPE_ERROR;
+        form.errors[slot.key] ??= IMAGE_TYPE_ERROR;
         continue;
       }
       form.images.push({ field: part.fieldname, mime, data });

@@ -308,3 +308,42 @@ describe('countUnread', () => {
     expect(countUnread(site.db, 'kimse')).toEqual({ notifications: 0, messages: 0 });
   });
 });
+
+describe('registration of look-alike names and addresses', () => {
+  const form = (overrides: Record<string, string>) => ({
+    role: 'usta',
+    name: 'Deneme Üye',
+    username: 'deneme.uye',
+    email: 'dup@ornek.test',
+    password: 'pasta1234',
+    city: 'İzmir',
+    ...overrides,
+  });
+
+  it.each(['dup@ornek.test.', 'ｄup@ornek.test', 'DUP@ORNEK.TEST'])(
+    'takes %s for the address already registered',
+    async (email) => {
+      const site = await newSite();
+      expect((await call(site, 'POST', '/auth/register', { body: form({}) })).status).toBe(200);
+      const again = await call(site, 'POST', '/auth/register', {
+        body: form({ username: 'ikinci.uye', email }),
+      });
+      expect(again.status).toBe(422);
+      expect(again.body.errors).toEqual({ email: 'Bu e-posta adresiyle kayıtlı bir hesap var.' });
+      const login = await call(site, 'POST', '/auth/login', {
+        body: { login: email, password: 'pasta1234' },
+      });
+      expect(login.status).toBe(200);
+    },
+  );
+
+  it.each(['Ayşe\u202eYılmaz', 'Ayşe \u2066Yılmaz\u2069 Kaya'])(
+    'refuses a name holding direction controls (%j)',
+    async (name) => {
+      const site = await newSite();
+      const answer = await call(site, 'POST', '/auth/register', { body: form({ name }) });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors).toEqual({ name: 'Ad soyad geçersiz karakter içeriyor.' });
+    },
+  );
+});

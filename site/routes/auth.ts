@@ -1,6 +1,6 @@
 import { SqliteError } from 'better-sqlite3';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
@@ -16,7 +16,7 @@ import { hashPassword } from '../security';
 import { issueToken, requireMember, revokeToken } from '../sessions';
 import { checkPassword } from '../sign-in';
 import { textError, visibleLength } from '../text-rules';
-import { foldLogin } from '../turkish-case';
+import { foldEmail, foldLogin } from '../turkish-case';
 
 const WRONG_LOGIN = 'E-posta/kullanıcı adı veya şifre hatalı.';
 export const PENDING_LOGIN = 'Hesabınız henüz yönetici tarafından onaylanmadı.';
@@ -62,7 +62,8 @@ export const auth: Feature = {
   api(app, ctx) {
     app.post('/auth/login', async (request) => {
       const body = bodyOf(request.body);
-      const login = foldLogin(text(body, 'login'));
+      const typed = text(body, 'login');
+      const login = typed.normalize('NFKC').includes('@') ? foldEmail(typed) : foldLogin(typed);
       const password = text(body, 'password');
       if (!login || !password) fail(422, 'E-posta / kullanıcı adı ve şifre girin.');
       const user = await checkPassword(ctx, request, login, password);
@@ -73,6 +74,7 @@ export const auth: Feature = {
 
     app.post('/auth/register', async (request) => {
       if (!ctx.options.registration_open) fail(403, 'Bu sitede yeni üyelik kapalı.');
+      limitRate(ctx, 'register', null, request);
       const body = bodyOf(request.body);
       const form = normalizeRegistration({
         role: text(body, 'role'),

@@ -1,4 +1,4 @@
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
 import type { UserRow } from '../members';
@@ -66,6 +66,7 @@ export const chef: Feature = {
         fail(403, 'Bu tarif ücretli; şefe sormak için önce satın alın.');
       }
       const question = questionOf(bodyOf(request.body));
+      limitRate(ctx, 'chef', user, request);
 
       // Counting and recording in one transaction: two questions sent at once cannot both take
       // the last one of the day.

@@ -1,5 +1,5 @@
 import { readClientId, rememberSend, storedBefore } from '../client-ids';
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
 import { bodyOf, param, text, type Query } from '../input';
@@ -24,6 +24,8 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS comments_by_subject ON comments (subject_type, subject_id, id);
+CREATE INDEX IF NOT EXISTS comments_by_parent ON comments (parent_id);
+CREATE INDEX IF NOT EXISTS comments_by_author ON comments (user_id);
 `;
 
 const COMMENT_TYPES = ['post', 'blog', 'listing', 'recipe'];
@@ -236,6 +238,7 @@ export const comments: Feature = {
 
     app.post('/comments', async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'comment', user, request);
       const fields = bodyOf(request.body);
       const subject = subjectOf(ctx, text(fields, 'type') || 'post', idOf(fields.id), user);
       const clientId = readClientId(fields.client_id);

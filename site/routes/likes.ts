@@ -1,4 +1,4 @@
-import type { Feature } from '../context';
+import { type Feature, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { idOf } from '../ids';
@@ -66,6 +66,7 @@ export const likes: Feature = {
     // A toggle: the answer is the state after it, so a double tap ends where it started.
     app.post('/like', async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'like', user, request);
       const body = bodyOf(request.body);
       const type = text(body, 'type');
       const id = idOf(body.id);

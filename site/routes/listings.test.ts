@@ -1,6 +1,6 @@
 import { memberId } from '../seed';
 import type { RunningSite } from '../server';
-import { call, newSite, signIn, upload } from '../testing';
+import { call, fakeClock, newSite, signIn, upload } from '../testing';
 
 import { readAmount } from './listings';
 
@@ -159,6 +159,19 @@ describe('GET /listings/{id}', () => {
     const owner = await signIn(site, 'kaya.pastanesi');
     const seen = await call(site, 'GET', '/listings/7', { token: owner });
     expect((seen.body.listing as { views: number }).views).toBe(205);
+  });
+
+  it('counts a member once a day, however often they open the listing', async () => {
+    const clock = fakeClock();
+    const site = await newSite({}, clock);
+    const token = await signIn(site, 'ayse.usta');
+    const views = async () =>
+      ((await call(site, 'GET', '/listings/7', { token })).body.listing as { views: number }).views;
+    expect([await views(), await views(), await views()]).toEqual([205, 205, 205]);
+    const other = await signIn(site, 'can.sef');
+    await call(site, 'GET', '/listings/7', { token: other });
+    clock.advance(24 * 60 * 60 * 1000);
+    expect(await views()).toBe(207);
   });
 
   it('keeps the phone back when the owner chose so', async () => {

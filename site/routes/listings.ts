@@ -2,7 +2,7 @@
 // publishing a new one with up to six photos (held for review when the site says so).
 import type { FastifyReply } from 'fastify';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { NOT_FOUND, fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -17,12 +17,19 @@ import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError, visibleLength } from '../text-rules';
 import { HOUR_MS, localStamp } from '../time';
 import { foldTurkish } from '../turkish-case';
-import { type ImageFile, readUpload } from '../uploads';
+import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
 
 import { DEMO_LISTINGS, demoPhoto } from './listings-demo';
 
 export const PAGE_SIZE = 10;
 export const MAX_PHOTOS = 6;
+const PHOTO_SLOT: PhotoSlot = {
+  key: 'images',
+  fields: ['images[]', 'images'],
+  most: MAX_PHOTOS,
+  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
+};
+const FORM_REFUSED = 'Lütfen formdaki hataları düzeltin.';
 const RUN_DAYS = 60;
 
 const SCHEMA = `
@@ -61,6 +68,15 @@ CREATE TABLE IF NOT EXISTS listing_photos (
   mime TEXT NOT NULL,
   data BLOB NOT NULL
 );
+
+-- The day each member last opened each listing: a member counts as one view a day.
+CREATE TABLE IF NOT EXISTS listing_views (
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  PRIMARY KEY (listing_id, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS listing_views_by_user ON listing_views (user_id);
 
 CREATE INDEX IF NOT EXISTS listings_browse ON listings (status, is_featured, created_at);
 CREATE INDEX IF NOT EXISTS listing_photos_listing ON listing_photos (listing_id, position);
@@ -461,6 +477,23 @@ function publish(ctx: SiteContext, member: UserRow, listing: NewListing, photos:
   return { id, status, message: status === 'pending' ? PENDING_MESSAGE : LIVE_MESSAGE };
 }
 
+/** Counts the member's view of a listing unless they opened it already today. */
+function countView(ctx: SiteContext, listingId: number, userId: number): boolean {
+  const day = localStamp(ctx.now()).slice(0, 10);
+  return ctx.db.transaction(() => {
+    const seen = ctx.db
+      .prepare(
+        `INSERT INTO listing_views (listing_id, user_id, day) VALUES (?, ?, ?)
+         ON CONFLICT (listing_id, user_id) DO UPDATE SET day = excluded.day
+         WHERE day <> excluded.day`,
+      )
+      .run(listingId, userId, day);
+    if (seen.changes === 0) return false;
+    ctx.db.prepare('UPDATE listings SET views = views + 1 WHERE id = ?').run(listingId);
+    return true;
+  })();
+}
+
 // ---- Demo data --------------------------------------------------------------------------------
 
 function seedListings(db: Db): void {
@@ -570,23 +603,18 @@ export const listings: Feature = {
       const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : 0;
       const row = findVisible(ctx, id, user);
       if (!row) return fail(404, 'İlan bulunamadı.');
-      if (row.user_id !== user.id) {
-        ctx.db.prepare('UPDATE listings SET views = views + 1 WHERE id = ?').run(id);
-        row.views += 1;
-      }
+      if (row.user_id !== user.id && countView(ctx, id, user.id)) row.views += 1;
       const images = photoUrls(ctx, [id]).get(id) ?? [];
       return ok({ listing: detail(ctx, row, images) });
     });
 
     app.post('/listings', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
-      const form = await readUpload(request, ['images[]', 'images']);
+      limitRate(ctx, 'listing', user, request);
+      const form = await readUpload(request, [PHOTO_SLOT], FORM_REFUSED);
       const { listing, errors } = checkListing(ctx, user, form.fields);
       Object.assign(errors, form.errors);
-      if (form.images.length > MAX_PHOTOS) {
-        errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
-      }
-      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      if (Object.keys(errors).length > 0) fail(422, FORM_REFUSED, errors);
       return ok(publish(ctx, user, listing, form.images));
     });
   },

@@ -224,6 +224,51 @@ describe('POST /media/video', () => {
     expect((await sendChunk(site, token, {}, mp4(100))).status).toBe(403);
   });
 
+  it('lets a member have two uploads under way, and three largest videos unposted', async () => {
+    const { site, token } = await member();
+    const start = (id: string) => sendChunk(site, token, { upload_id: id, total: '4' }, mp4(CHUNK));
+    expect((await start('birinci')).status).toBe(200);
+    expect((await start('ikinci')).status).toBe(200);
+    const third = await start('ucuncu');
+    expect([third.status, third.body.error]).toEqual([
+      429,
+      'Aynı anda en fazla 2 video yükleyebilirsiniz. Önce yüklemelerinizden birini tamamlayın.',
+    ]);
+    // A chunk of an upload already under way still goes in, and a finished one frees its place.
+    for (const index of ['1', '2', '3']) {
+      await sendChunk(site, token, { upload_id: 'birinci', index, total: '4' }, mp4(CHUNK));
+    }
+    expect((await start('ucuncu')).status).toBe(200);
+    for (const id of ['ikinci', 'ucuncu']) {
+      for (const index of ['1', '2', '3']) {
+        await sendChunk(site, token, { upload_id: id, index, total: '4' }, mp4(CHUNK));
+      }
+    }
+    // Three videos of 1 MB wait unposted: the next one has no room until one is posted.
+    const full = await start('dorduncu');
+    expect([full.status, full.body.error]).toEqual([
+      429,
+      'Paylaşılmamış videolarınız çok yer tutuyor. Önce onları paylaşın ya da biraz sonra yeniden deneyin.',
+    ]);
+    expect(readdirSync(folder(site, 'videos'))).toHaveLength(3);
+    expect(leftOver(site)).toEqual([]);
+  });
+
+  it('removes videos nobody posted on its own clock, with no upload coming in', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const clock = fakeClock();
+      const { site, token } = await member(OPTIONS, clock.now);
+      await sendChunk(site, token, { upload_id: 'tamam' }, mp4(300));
+      expect(readdirSync(folder(site, 'videos'))).toHaveLength(1);
+      clock.advance(TOKEN_LIFETIME_MS + 1);
+      jest.advanceTimersByTime(60_000);
+      expect(readdirSync(folder(site, 'videos'))).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the files of an in-memory site in a folder that goes with it', async () => {
     const { site, token } = await member();
     await sendChunk(site, token, {}, mp4(100));

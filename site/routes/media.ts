@@ -75,6 +75,11 @@ export const ABANDONED_MS = 60 * 60 * 1000;
 export const TOKEN_LIFETIME_MS = 6 * 60 * 60 * 1000;
 const SWEEP_EVERY_MS = 60 * 1000;
 
+/** Uploads one member may have under way at once. */
+export const MAX_OPEN_UPLOADS = 2;
+/** Room one member's unfinished uploads and unposted videos may take, in largest videos. */
+export const HELD_VIDEOS = 3;
+
 const VIDEO_PATH = '/media/video/';
 const PHOTO_PATH = '/media/foto/';
 
@@ -83,6 +88,9 @@ const CHUNK_INVALID = 'Video parçası geçersiz.';
 const CHUNK_TOO_LARGE = 'Video parçası çok büyük.';
 const CHANGED = 'Bu yükleme başka bilgilerle başlamıştı. Videoyu yeniden yükleyin.';
 const NOT_A_VIDEO = 'Yalnızca MP4, MOV, M4V veya WebM video yükleyebilirsiniz.';
+const TOO_MANY_UPLOADS = `Aynı anda en fazla ${MAX_OPEN_UPLOADS} video yükleyebilirsiniz. Önce yüklemelerinizden birini tamamlayın.`;
+const TOO_MUCH_HELD =
+  'Paylaşılmamış videolarınız çok yer tutuyor. Önce onları paylaşın ya da biraz sonra yeniden deneyin.';
 
 export type VideoLimits = {
   /** The largest video of any use, in megabytes and bytes. */
@@ -232,6 +240,26 @@ function keepChunk(
     )
     .get(userId, chunk.uploadId);
   if (known && (known.total !== chunk.total || known.name !== chunk.name)) fail(422, CHANGED);
+  if (!known) {
+    const open =
+      db
+        .prepare<[number], { n: number }>(
+          'SELECT COUNT(*) AS n FROM video_uploads WHERE user_id = ?',
+        )
+        .get(userId)?.n ?? 0;
+    if (open >= MAX_OPEN_UPLOADS) fail(429, TOO_MANY_UPLOADS);
+  }
+  // Everything of the member's on disk but this chunk's earlier copy: chunks and unposted videos.
+  const held =
+    db
+      .prepare<[number, string, number, number, number], { sum: number | null }>(
+        `SELECT (SELECT COALESCE(SUM(bytes), 0) FROM video_upload_chunks
+                 WHERE user_id = ? AND NOT (upload_id = ? AND idx = ?))
+              + (SELECT COALESCE(SUM(bytes), 0) FROM videos
+                 WHERE user_id = ? AND taken_at IS NULL AND created_at >= ?) AS sum`,
+      )
+      .get(userId, chunk.uploadId, chunk.index, userId, ctx.now() - TOKEN_LIFETIME_MS)?.sum ?? 0;
+  if (held + bytes > HELD_VIDEOS * limits.maxBytes) fail(429, TOO_MUCH_HELD);
   const others =
     db
       .prepare<[number, string, number], { sum: number | null }>(
@@ -402,10 +430,26 @@ export function dropMedia(ctx: SiteContext, path: string): void {
   }
 }
 
+/** The site paths of every photo and video the member uploaded. */
+export function memberMedia(ctx: SiteContext, userId: number): string[] {
+  const rows = ctx.db
+    .prepare<[number, number], { path: string }>(
+      `SELECT '${PHOTO_PATH}' || file AS path FROM photos WHERE user_id = ?
+       UNION ALL SELECT '${VIDEO_PATH}' || file FROM videos WHERE user_id = ?`,
+    )
+    .all(userId, userId);
+  return rows.map((r) => r.path);
+}
+
 export const media: Feature = {
   schema: SCHEMA,
 
   api(app, ctx) {
+    // Unfinished uploads and unposted videos go on time, even while nobody uploads.
+    const sweeper = setInterval(() => sweepVideos(ctx, true), SWEEP_EVERY_MS);
+    sweeper.unref();
+    app.addHook('onClose', async () => clearInterval(sweeper));
+
     app.post('/media/video', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
       const limits = videoLimits(ctx);

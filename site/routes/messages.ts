@@ -1,7 +1,7 @@
 // Direct messages: the member's conversations, one conversation in pages after an id, and
 // sending, with quoted replies and replies to stories.
 import { readClientId, rememberSend, storedBefore } from '../client-ids';
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
@@ -42,6 +42,7 @@ CREATE TABLE IF NOT EXISTS message_stories (
 );
 
 CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, recipient_id, id);
+CREATE INDEX IF NOT EXISTS message_replies_to ON message_replies (reply_to_id);
 `;
 
 /** The story a message answers, as it looked then. */
@@ -147,14 +148,15 @@ function conversations(ctx: SiteContext, me: number) {
         unread: number;
       }
     >(
-      `WITH mine AS (
-         SELECT id, recipient_id, is_read,
-           CASE WHEN sender_id = @me THEN recipient_id ELSE sender_id END AS other_id
-         FROM messages WHERE sender_id = @me OR recipient_id = @me
-       ), latest AS (
-         SELECT other_id, MAX(id) AS last_id,
-           SUM(recipient_id = @me AND is_read = 0) AS unread
-         FROM mine GROUP BY other_id
+      // The two sides read apart, each from its own index, then joined per partner.
+      `WITH latest AS (
+         SELECT other_id, MAX(last_id) AS last_id, SUM(unread) AS unread FROM (
+           SELECT recipient_id AS other_id, MAX(id) AS last_id, 0 AS unread
+           FROM messages WHERE sender_id = @me GROUP BY recipient_id
+           UNION ALL
+           SELECT sender_id AS other_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread
+           FROM messages WHERE recipient_id = @me GROUP BY sender_id
+         ) GROUP BY other_id
        )
        SELECT u.id, u.username, u.name, u.avatar, m.body, m.created_at, m.sender_id,
          latest.unread
@@ -176,14 +178,19 @@ function conversations(ctx: SiteContext, me: number) {
 
 /** One page of the conversation after `after`, oldest first; what it shows the member is read. */
 function readPage({ db, now }: SiteContext, me: number, other: number, after: number) {
+  // Each direction is a range of its own index; only the two pages are merged and sorted.
   const rows = db
-    .prepare<[number, number, number, number, number, number], MessageRow>(
+    .prepare<{ me: number; other: number; after: number; size: number }, MessageRow>(
       `${MESSAGE_SELECT}
-       WHERE ((m.sender_id = ? AND m.recipient_id = ?) OR (m.sender_id = ? AND m.recipient_id = ?))
-         AND m.id > ?
-       ORDER BY m.id LIMIT ?`,
+       WHERE m.id IN (
+         SELECT id FROM (SELECT id FROM messages
+           WHERE sender_id = @me AND recipient_id = @other AND id > @after ORDER BY id LIMIT @size)
+         UNION ALL
+         SELECT id FROM (SELECT id FROM messages
+           WHERE sender_id = @other AND recipient_id = @me AND id > @after ORDER BY id LIMIT @size))
+       ORDER BY m.id LIMIT @size`,
     )
-    .all(me, other, other, me, after, PAGE_SIZE);
+    .all({ me, other, after, size: PAGE_SIZE });
   if (rows.length > 0) {
     const last = rows[rows.length - 1].id;
     const read = db
@@ -360,6 +367,7 @@ export const messages: Feature = {
       requireMessaging(ctx);
       const other = partner(ctx.db, request.params.username, user);
       requireMayMessage(ctx, user, other);
+      limitRate(ctx, 'message', user, request);
       const fields = bodyOf(request.body);
       const clientId = readClientId(fields.client_id);
       const before = storedBefore(ctx.db, user.id, 'message', clientId);

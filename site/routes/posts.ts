@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 
 import { readClientId, rememberSend, storedBefore } from '../client-ids';
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
@@ -22,7 +22,7 @@ import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
 import { localStamp } from '../time';
-import { type ImageFile, readUpload } from '../uploads';
+import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
 
 import { dropMedia, fitsIn, storePhoto, takeVideo, tooLarge } from './media';
 
@@ -43,12 +43,44 @@ CREATE TABLE IF NOT EXISTS posts (
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 );
 CREATE INDEX IF NOT EXISTS posts_by_author ON posts (user_id, id);
+-- The public feed pages through unpinned posts; its first page also finds the pinned ones.
+CREATE INDEX IF NOT EXISTS posts_feed ON posts (is_pinned, id);
+CREATE INDEX IF NOT EXISTS posts_shared ON posts (shared_post_id);
 
+-- \`listed\`: the post is published for everybody, so its tag counts in the suggestions.
 CREATE TABLE IF NOT EXISTS post_tags (
   post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
   tag TEXT NOT NULL,
+  listed INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (tag, post_id)
 );
+CREATE INDEX IF NOT EXISTS post_tags_by_post ON post_tags (post_id);
+CREATE TRIGGER IF NOT EXISTS post_tags_relisted AFTER UPDATE OF status, visibility ON posts BEGIN
+  UPDATE post_tags SET listed = (NEW.status = 'published' AND NEW.visibility = 'public')
+  WHERE post_id = NEW.id;
+END;
+
+-- How many listed posts carry each tag, kept by triggers, for the suggestions; a database of an
+-- earlier run gets its counts once.
+CREATE TABLE IF NOT EXISTS tag_uses (
+  tag TEXT PRIMARY KEY,
+  uses INTEGER NOT NULL
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO tag_uses (tag, uses)
+  SELECT tag, COUNT(*) FROM post_tags
+  WHERE listed = 1 AND NOT EXISTS (SELECT 1 FROM tag_uses) GROUP BY tag;
+CREATE TRIGGER IF NOT EXISTS tag_uses_added AFTER INSERT ON post_tags WHEN NEW.listed = 1 BEGIN
+  INSERT INTO tag_uses (tag, uses) VALUES (NEW.tag, 1)
+    ON CONFLICT (tag) DO UPDATE SET uses = uses + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_uses_removed AFTER DELETE ON post_tags WHEN OLD.listed = 1 BEGIN
+  UPDATE tag_uses SET uses = uses - 1 WHERE tag = OLD.tag;
+END;
+CREATE TRIGGER IF NOT EXISTS tag_uses_relisted AFTER UPDATE OF listed ON post_tags
+  WHEN OLD.listed <> NEW.listed BEGIN
+  INSERT INTO tag_uses (tag, uses) VALUES (NEW.tag, NEW.listed - OLD.listed)
+    ON CONFLICT (tag) DO UPDATE SET uses = uses + NEW.listed - OLD.listed;
+END;
 `;
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media', 'feed');
@@ -208,6 +240,12 @@ function postId(value: string): number | null {
 const BODY: TextRule = { label: 'Gönderi', max: 5000, multiline: true };
 /** Photos one post may hold. */
 export const MAX_PHOTOS = 4;
+const PHOTO_SLOT: PhotoSlot = {
+  key: 'images',
+  fields: ['images[]', 'images'],
+  most: MAX_PHOTOS,
+  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
+};
 
 const EMPTY_POST = 'Bir şeyler yazın veya fotoğraf ekleyin.';
 const SHARED_MISSING = 'Paylaşılan gönderi bulunamadı.';
@@ -244,8 +282,6 @@ function checkPost(
   const videoToken = fields.video_token ?? '';
   if (videoToken && !ctx.options.video.posts)
     errors.video_token = 'Bu sitede videolu gönderi paylaşılamıyor.';
-  if (photos.length > MAX_PHOTOS)
-    errors.images = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`;
   if (videoToken && photos.length > 0)
     errors.images = 'Bir gönderide fotoğraf ve video birlikte olamaz.';
   if (sharedPostId !== null && (videoToken || photos.length > 0)) {
@@ -318,7 +354,8 @@ export const posts: Feature = {
     // Photos come inside the form; a video was sent in chunks before and is named by its token.
     app.post('/posts', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
-      const form = await readUpload(request, ['images[]', 'images']);
+      limitRate(ctx, 'post', user, request);
+      const form = await readUpload(request, [PHOTO_SLOT], 'Gönderi paylaşılamadı.');
       const clientId = readClientId(form.fields.client_id);
       const before = sentBefore(ctx, user, clientId);
       if (before) return ok(before);

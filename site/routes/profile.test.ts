@@ -1,6 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { memberId } from '../seed';
 import { issueToken } from '../sessions';
-import { call, newSite, page, signIn, upload } from '../testing';
+import { call, newSite, page, signIn, upload, videoToken } from '../testing';
 
 async function webCookie(site: Awaited<ReturnType<typeof newSite>>, token: string, path: string) {
   const { body } = await call(site, 'POST', '/web-link', { token, body: { path } });
@@ -68,6 +71,33 @@ describe('POST /me/delete', () => {
       body: { login: 'ayse.usta', password: 'pasta1234' },
     });
     expect(login.status).toBe(401);
+  });
+
+  it("removes the member's photos and videos from disk and the notices naming them", async () => {
+    const site = await newSite();
+    const token = await signIn(site, 'kaya.pastanesi');
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const posted = await upload(site, '/posts', token, { body: 'Fotoğraf' }, [
+      ['images[]', jpeg, 'a.jpg', 'image/jpeg'],
+    ]);
+    expect(posted.status).toBe(200);
+    const unposted = await videoToken(site, token);
+    expect(unposted).toMatch(/^[0-9a-f]{64}$/);
+    const files = () =>
+      readdirSync(join(site.ctx.files(), 'photos')).concat(
+        readdirSync(join(site.ctx.files(), 'videos')),
+      );
+    expect(files()).toHaveLength(2);
+    const ayse = memberId(site.db, 'ayse.usta');
+    const notices = () =>
+      site.db
+        .prepare('SELECT text, link FROM notifications WHERE user_id = ? AND text LIKE ?')
+        .all(ayse, '%Mehmet Kaya%');
+    expect(notices().length).toBeGreaterThan(0);
+
+    await call(site, 'POST', '/me/delete', { token, body: { password: 'pasta1234' } });
+    expect(files()).toEqual([]);
+    expect(notices()).toEqual([]);
   });
 
   it('asks an account without a password for its user name', async () => {

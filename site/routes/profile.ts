@@ -15,10 +15,11 @@ import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { checkPassword } from '../sign-in';
 import { foldLogin } from '../turkish-case';
-import { readUpload } from '../uploads';
+import { type PhotoSlot, readUpload } from '../uploads';
 import { webMember } from '../web-session';
 
 import { certificatesInForce } from './certificates';
+import { dropMedia, memberMedia } from './media';
 
 // Members' documents (certificates, mastery papers) are kept and managed on the site's web
 // pages; the app shows them on the profile. A document that is not public is its owner's only.
@@ -57,7 +58,13 @@ type DocumentRow = {
 };
 
 const PDF = 'application/pdf';
-const PHOTO_FIELDS = ['avatar', 'cover'];
+// One profile photo and one cover at a time.
+const PHOTO_SLOTS: PhotoSlot[] = ['avatar', 'cover'].map((key) => ({
+  key,
+  fields: [key],
+  most: 1,
+  tooMany: 'Tek bir fotoğraf seçin.',
+}));
 
 type DemoDocument = {
   by: string;
@@ -267,16 +274,16 @@ export const profile: Feature = {
   api(app, ctx) {
     app.post('/me', { config: { upload: true } }, async (request) => {
       const { user } = requireMember(ctx.db, request);
-      const form = await readUpload(request, PHOTO_FIELDS);
+      const refused = 'Lütfen formdaki hataları düzeltin.';
+      const form = await readUpload(request, PHOTO_SLOTS, refused);
       const { changes, errors } = readProfileForm(form.fields, ctx.options.cities);
-      const photos: Photo[] = [];
-      for (const image of form.images) {
-        const kind = image.field as Photo['kind'];
-        if (photos.some((p) => p.kind === kind)) errors[kind] = 'Tek bir fotoğraf seçin.';
-        else photos.push({ kind, mime: image.mime, data: image.data });
-      }
+      const photos: Photo[] = form.images.map((image) => ({
+        kind: image.field as Photo['kind'],
+        mime: image.mime,
+        data: image.data,
+      }));
       Object.assign(errors, form.errors);
-      if (Object.keys(errors).length > 0) fail(422, 'Lütfen formdaki hataları düzeltin.', errors);
+      if (Object.keys(errors).length > 0) fail(422, refused, errors);
       saveProfile(ctx.db, user.id, changes, photos);
       const saved = findUser(ctx.db, user.username);
       if (!saved) return fail(404, 'Hesap bulunamadı.');
@@ -294,8 +301,15 @@ export const profile: Feature = {
     app.post('/me/delete', async (request) => {
       const { user } = requireMember(ctx.db, request);
       await confirmDeletion(ctx, request, user, text(bodyOf(request.body), 'password'));
-      // Everything of the member's goes with the account (the tables reference it).
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      // Everything of the member's goes with the account (the tables reference it), their
+      // uploaded files at once, and the notices they caused: those would still name them, and
+      // lead to whoever takes the freed user name next.
+      const files = memberMedia(ctx, user.id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM notifications WHERE actor_id = ?').run(user.id);
+        ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      })();
+      for (const path of files) dropMedia(ctx, path);
       return ok({ message: DELETED });
     });
   },

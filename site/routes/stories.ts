@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { toggleRow } from '../db';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
@@ -29,6 +29,7 @@ CREATE TABLE IF NOT EXISTS stories (
   expires_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS stories_by_author ON stories (user_id, expires_at);
+CREATE INDEX IF NOT EXISTS stories_by_expiry ON stories (expires_at);
 
 CREATE TABLE IF NOT EXISTS story_views (
   story_id INTEGER NOT NULL REFERENCES stories(id) ON DELETE CASCADE,
@@ -230,7 +231,18 @@ async function readStory(ctx: SiteContext, request: FastifyRequest): Promise<New
   let photo: ImageFile | undefined;
   const errors: Record<string, string> = {};
   if (request.isMultipart()) {
-    const form = await readUpload(request, ['media']);
+    const form = await readUpload(
+      request,
+      [
+        {
+          key: 'media',
+          fields: ['media'],
+          most: 1,
+          tooMany: 'Bir hikâyeye tek fotoğraf eklenebilir.',
+        },
+      ],
+      'Hikâye paylaşılamadı.',
+    );
     fields = form.fields;
     photo = form.images[0];
     Object.assign(errors, form.errors);
@@ -453,6 +465,7 @@ export const stories: Feature = {
       if (!owner) return fail(404, NO_STORY);
       if (owner.id === user.id) fail(422, 'Kendi hikâyenize yanıt veremezsiniz.');
       requireMayMessage(ctx, user, owner);
+      limitRate(ctx, 'message', user, request);
       const body = cleanText(text(bodyOf(request.body), 'body'));
       const error = body ? textError(body, REPLY) : 'Yanıtınızı yazın.';
       if (error) fail(422, error, { body: error });

@@ -13,10 +13,12 @@ export const tags: Feature = {
       const { user } = requireMember(ctx.db, request);
       const tag = normalizeTag(request.params.tag.trim());
       const before = beforeOf(request.query);
+      // Walks the tag's own range of the index from its newest post, however many carry it.
       const page = listPosts(ctx, user, {
-        where: `EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND t.tag = ?)
-          AND (? IS NULL OR p.id < ?)`,
-        params: [tag, before, before],
+        join: 'JOIN post_tags t ON t.post_id = p.id',
+        where: before === null ? 't.tag = ?' : 't.tag = ? AND t.post_id < ?',
+        params: before === null ? [tag] : [tag, before],
+        order: 't.post_id DESC',
       });
       return ok({ tag, posts: page, next_before: nextBefore(page) });
     });

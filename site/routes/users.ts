@@ -1,4 +1,4 @@
-import type { Feature, SiteContext } from '../context';
+import { type Feature, type SiteContext, limitRate } from '../context';
 import { beforeOf, nextBefore } from '../cursor';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
@@ -164,6 +164,7 @@ export const users: Feature = {
 
     app.post<{ Params: { id: string } }>('/users/:id/follow', async (request) => {
       const { user } = requireMember(ctx.db, request);
+      limitRate(ctx, 'follow', user, request);
       return ok(toggleFollow(ctx, user, memberById(ctx.db, request.params.id)));
     });
 

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { fakeXhr, type XhrRequest } from '@/test/fake-xhr';
+
 import { ApiError } from './api-error';
 import {
   api,
@@ -120,15 +122,6 @@ describe('requests', () => {
     ]);
   });
 
-  it('sends a form unchanged and sets no content type', async () => {
-    const sent = answers({ body: { ok: true } });
-    const form = new FormData();
-    await api.upload('/posts', form);
-    const [, init] = sent.mock.calls[0];
-    expect(init.body).toBe(form);
-    expect(init.headers).toEqual({ Accept: 'application/json' });
-  });
-
   it('the envelope, not the HTTP status, decides success', async () => {
     answers({ status: 500, body: { ok: true, saved: 1 } }, { status: 200, body: { ok: false } });
     expect(await api.get('/x')).toEqual({ ok: true, saved: 1 });
@@ -224,7 +217,6 @@ describe('time-out', () => {
   it.each<[string, number, () => Promise<unknown>, (() => Promise<Response>) | undefined]>([
     ['a request without an answer', 30000, () => api.get('/feed'), undefined],
     ['an answer whose body never ends', 30000, () => api.post('/posts'), stalledBody],
-    ['an upload', 120000, () => api.upload('/media', new FormData()), undefined],
   ])('%s fails after %i ms', async (_name, limit, send, answer) => {
     const sent = stalled(answer);
     let settled = false;
@@ -234,6 +226,92 @@ describe('time-out', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ message: TIMED_OUT, status: 0, kind: 'timeout' });
     expect(sent.mock.calls[0][1].signal?.aborted).toBe(true);
+  });
+});
+
+describe('uploads', () => {
+  const TIMED_OUT = 'Site yanıt vermedi (site.example). Daha sonra tekrar deneyin.';
+  let sent: XhrRequest[];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sent = [];
+    fakeXhr((request) => sent.push(request));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settledState = (work: Promise<unknown>) => {
+    const state = {
+      settled: false,
+      outcome: work.then(
+        (value) => value,
+        (e: unknown) => e,
+      ),
+    };
+    void state.outcome.finally(() => (state.settled = true));
+    return state;
+  };
+
+  it('sends the form unchanged as a POST, with no content type of its own', async () => {
+    const form = new FormData();
+    const upload = api.upload('/posts', form);
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://site.example/api/v1/posts',
+      headers: { Accept: 'application/json' },
+    });
+    expect(sent[0].body).toBe(form);
+    sent[0].answer(201, JSON.stringify({ ok: true, id: 5 }));
+    expect(await upload).toEqual({ ok: true, id: 5 });
+  });
+
+  it('reports the share of bytes sent as they go', async () => {
+    const heard: number[] = [];
+    const upload = api.upload('/posts', new FormData(), (share) => heard.push(share));
+    sent[0].progress(0, 0);
+    for (const loaded of [1000, 250000, 1000000]) sent[0].progress(loaded, 1000000);
+    sent[0].answer(200, JSON.stringify({ ok: true }));
+    await upload;
+    expect(heard).toEqual([0.001, 0.25, 1]);
+  });
+
+  it('never gives up while bytes still move, however long it takes in all', async () => {
+    const state = settledState(api.upload('/media/video', new FormData()));
+    // 4 MiB at 8 KB/s: over eight minutes, a few kilobytes every 20 s.
+    for (let t = 20000, loaded = 0; t <= 520000; t += 20000) {
+      await jest.advanceTimersByTimeAsync(20000);
+      sent[0].progress((loaded += 160000), 4194304);
+    }
+    expect(state.settled).toBe(false);
+    expect(sent[0].aborted()).toBe(false);
+    sent[0].answer(200, JSON.stringify({ ok: true, done: true, token: 'v1' }));
+    expect(await state.outcome).toEqual({ ok: true, done: true, token: 'v1' });
+  });
+
+  it.each([
+    ['before any byte moved', []],
+    ['after bytes stopped moving', [100000, 200000]],
+    ['when everything was sent and no answer comes', [4194304]],
+  ])('fails with no answer 30 s %s', async (_when, moves) => {
+    const state = settledState(api.upload('/posts', new FormData()));
+    for (const loaded of moves) {
+      await jest.advanceTimersByTimeAsync(10000);
+      sent[0].progress(loaded, 4194304);
+    }
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(state.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await state.outcome).toMatchObject({ message: TIMED_OUT, status: 0 });
+    expect(sent[0].aborted()).toBe(true);
+  });
+
+  it('a lost connection fails as the site out of reach', async () => {
+    const upload = failure(api.upload('/posts', new FormData()));
+    sent[0].cut();
+    expect(await upload).toMatchObject({
+      message: 'Siteye ulaşılamadı (site.example). İnternet bağlantınızı kontrol edin.',
+      status: 0,
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import { deleteItem, getItem, setItem } from '@/platform/secure-store';
 
 import { ApiError, badAnswer, noAnswer, siteText, timedOut } from './api-error';
 import { buildUrl } from './build-url';
-import { exchange, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './exchange';
+import { exchange, REQUEST_TIMEOUT_MS, uploadExchange, type UploadProgress } from './exchange';
 import { isRecord, nonEmptyText } from './json';
 import { withoutScheme } from './site-address';
 import type { Envelope, Query } from './types';
@@ -86,9 +86,18 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
   return errors;
 }
 
-type Send = { method: 'GET' | 'POST'; query?: Query; json?: unknown; form?: FormData };
+type Send = {
+  method: 'GET' | 'POST';
+  query?: Query;
+  json?: unknown;
+  form?: FormData;
+  onProgress?: UploadProgress;
+};
 
-async function request(path: string, { method, query, json, form }: Send): Promise<Envelope> {
+async function request(
+  path: string,
+  { method, query, json, form, onProgress }: Send,
+): Promise<Envelope> {
   const base = server;
   if (!base) throw new ApiError('Henüz bir siteye bağlanılmadı.', 0, undefined, 'no-site');
 
@@ -96,20 +105,17 @@ async function request(path: string, { method, query, json, form }: Send): Promi
   const sentWith = token;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
-  let body: FormData | string | undefined;
-  if (form) {
-    // The HTTP layer writes the multipart type with its boundary.
-    body = form;
-  } else if (json !== undefined) {
+  let body: string | undefined;
+  if (json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(json);
   }
 
-  const result = await exchange(
-    buildUrl(base, path, query),
-    { method, headers, body },
-    form ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
-  );
+  const url = buildUrl(base, path, query);
+  // A form goes as it is: the HTTP layer writes the multipart type with its boundary.
+  const result = form
+    ? await uploadExchange(url, headers, form, onProgress)
+    : await exchange(url, { method, headers, body }, REQUEST_TIMEOUT_MS);
   if (result.kind === 'timeout') throw timedOut(base);
   if (result.kind === 'unreachable') {
     throw noAnswer(
@@ -166,7 +172,9 @@ export const api = {
     return answer;
   },
   post: (path: string, body: unknown = {}) => request(path, { method: 'POST', json: body }),
-  upload: (path: string, form: FormData) => request(path, { method: 'POST', form }),
+  /** Sends a multipart form; `onProgress` hears the share of its bytes sent as they go. */
+  upload: (path: string, form: FormData, onProgress?: UploadProgress) =>
+    request(path, { method: 'POST', form, onProgress }),
 };
 
 /** A browser address of a site page that signs the member in there. */

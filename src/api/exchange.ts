@@ -1,8 +1,15 @@
-import { readObject } from './json';
+import { isRecord, readObject } from './json';
 
-/** How long one request may take, answer included: 30 s, and 120 s for an upload. */
+/** How long one request may take, answer included. */
 export const REQUEST_TIMEOUT_MS = 30000;
-export const UPLOAD_TIMEOUT_MS = 120000;
+/**
+ * How long an upload may go with no byte moving either way. An upload has no limit in all: on
+ * a slow line a chunk or a few photos take minutes and must not be cut while they still move.
+ */
+export const UPLOAD_IDLE_MS = 30000;
+
+/** The share of an upload's bytes sent so far, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
 
 /** What came of a request: the answer (its body as a JSON object, or null), or none. */
 export type Exchange =
@@ -38,4 +45,56 @@ export async function exchange(url: string, init: RequestInit, limitMs: number):
   } finally {
     clearTimeout(timer);
   }
+}
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const body: unknown = JSON.parse(text);
+    return isRecord(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends a multipart form and reads the answer, reporting the bytes sent as they go (fetch
+ * cannot tell them): gives up only once nothing has moved, sent or received, for
+ * `UPLOAD_IDLE_MS`.
+ */
+export function uploadExchange(
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+  onProgress?: UploadProgress,
+): Promise<Exchange> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (result: Exchange) => {
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const moved = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle({ kind: 'timeout' });
+        xhr.abort();
+      }, UPLOAD_IDLE_MS);
+    };
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      moved();
+      if (onProgress && event.lengthComputable && event.total > 0) {
+        onProgress(Math.min(1, event.loaded / event.total));
+      }
+    };
+    xhr.onreadystatechange = moved;
+    xhr.onprogress = moved;
+    xhr.onload = () =>
+      settle({ kind: 'answer', status: xhr.status, body: parseObject(xhr.responseText) });
+    xhr.onerror = () => settle({ kind: 'unreachable' });
+    moved();
+    xhr.send(form);
+  });
 }

@@ -5,6 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SiteRecord } from '@/api/types';
 
+import { fakeXhr } from './fake-xhr';
+
 /** The in-memory secure store of the expo-secure-store mock in jest.setup.js. */
 export const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -25,6 +27,8 @@ export type Sent = {
   /** A multipart body's parts in order: text fields as text, files as they were appended. */
   form?: [string, unknown][];
   token?: string;
+  /** An upload's bytes moving: `loaded` of `total` sent, as the app hears it. */
+  progress?: (loaded: number, total: number) => Promise<void>;
 };
 export type Answer = { status?: number; body: unknown };
 export type Route = Answer | ((sent: Sent) => Answer | Promise<Answer>);
@@ -106,8 +110,7 @@ function serve(routesAt: (origin: string) => Routes | undefined): FakeSite {
     const { body, status } = typeof route === 'function' ? await route(request) : route;
     return new Response(JSON.stringify(body), { status: status ?? 200 });
   };
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-    const request = read(input, init);
+  const ask = (request: Sent) => {
     sent.push(request);
     return new Promise<Response>((resolve, reject) => {
       const end = () => reject(lostConnection());
@@ -116,7 +119,24 @@ function serve(routesAt: (origin: string) => Routes | undefined): FakeSite {
         .then(resolve, reject)
         .finally(() => waiting.delete(end));
     });
-  }) as typeof fetch;
+  };
+  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+    ask(read(input, init)),
+  ) as typeof fetch;
+  // Uploads: all their bytes move at once, then the answer comes.
+  fakeXhr((xhr) => {
+    const init = { method: xhr.method, headers: xhr.headers, body: xhr.body as BodyInit };
+    const progress = (loaded: number, total: number) =>
+      act(async () => xhr.progress(loaded, total));
+    ask({ ...read(xhr.url, init), progress }).then(
+      async (res) => {
+        const text = await res.text();
+        xhr.progress(1, 1);
+        xhr.answer(res.status, text);
+      },
+      () => xhr.cut(),
+    );
+  });
   return {
     sent,
     asked: () => sent.map((r) => `${r.method} ${r.path}`),

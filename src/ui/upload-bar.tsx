@@ -4,14 +4,16 @@ import { uploadPercent } from '@/lib/media/upload-video';
 import { makeStyles, useColors } from '@/ui/use-colors';
 
 type Props = {
-  /** The share of the video sent, 0 to 1. */
+  /** The share of the upload sent, 0 to 1. */
   progress: number;
+  /** What is being sent, for screen readers: a video unless given. */
+  label?: string;
   /** The colour of the empty track: the border colour unless given (on black, a light one). */
   track?: string;
 };
 
-/** The thin bar of a video upload, filled in the primary colour to the share sent. */
-export function UploadBar({ progress, track }: Props) {
+/** The thin bar of an upload, filled in the primary colour to the share sent. */
+export function UploadBar({ progress, track, label = 'Video yükleniyor' }: Props) {
   const c = useColors();
   const s = useStyles();
   return (
@@ -20,7 +22,7 @@ export function UploadBar({ progress, track }: Props) {
         style={[s.bar, { width: `${Math.min(1, Math.max(0, progress)) * 100}%` }]}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Video yükleniyor"
+        accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: 100, now: uploadPercent(progress) }}
       />
     </View>

@@ -27,6 +27,7 @@ import {
   useFieldErrors,
 } from '@/ui/kit';
 import { radius, space } from '@/ui/theme';
+import { UploadBar } from '@/ui/upload-bar';
 import { makeStyles, useColors } from '@/ui/use-colors';
 import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
@@ -84,6 +85,7 @@ function Editor({ user }: { user: Member }) {
   const [form, setForm] = useState<ProfileForm>(start);
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [cover, setCover] = useState<PickedImage | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const fieldErrors = useFieldErrors(ON_PAGE, 'Kaydedilemedi');
   const [saving, run] = useBusy();
@@ -120,7 +122,10 @@ function Editor({ user }: { user: Member }) {
         for (const [key, value] of formFields(form)) body.append(key, value);
         if (avatar) await appendImage(body, 'avatar', avatar);
         if (cover) await appendImage(body, 'cover', cover);
-        const saved = readMember((await api.upload('/me', body)).user);
+        const photos = avatar || cover;
+        if (photos) setProgress(0);
+        const answer = await api.upload('/me', body, photos ? setProgress : undefined);
+        const saved = readMember(answer.user);
         if (!saved) throw badAnswer();
         setUser(saved);
         release();
@@ -128,6 +133,8 @@ function Editor({ user }: { user: Member }) {
       } catch (e) {
         setError(errorText(e));
         fieldErrors.place(e);
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -146,6 +153,7 @@ function Editor({ user }: { user: Member }) {
         }}
       />
       <KeyboardPage edges={['left', 'right']} contentStyle={s.page}>
+        {progress !== null ? <UploadBar progress={progress} label="Fotoğraf yükleniyor" /> : null}
         <View>
           <Pressable onPress={pickCover} accessibilityRole="button" accessibilityLabel="Kapak">
             {coverUri ? (

@@ -94,6 +94,25 @@ describe('ComposeScreen', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it('shows the share of the photos sent while the post uploads', async () => {
+    const post = held();
+    const { app } = open('/paylas', post.route);
+    chooses(photo(1));
+    fireEvent.press(await screen.findByRole('button', { name: 'Galeri (0/4)' }));
+    await screen.findByRole('button', { name: 'Galeri (1/4)' });
+    share();
+    await waitFor(() => expect(post.requests).toHaveLength(1));
+    expect(button('%0')).toBeOnTheScreen();
+    await post.requests[0].progress!(300_000, 1_200_000);
+    expect(button('%25')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Fotoğraflar yükleniyor' })).toHaveProp(
+      'accessibilityValue',
+      { min: 0, max: 100, now: 25 },
+    );
+    await post.requests[0].answer({ ok: true, id: 5, status: 'published' });
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
   it('reshares without a word and without media buttons', async () => {
     const { posts } = open('/paylas?shared=12');
     expect(await screen.findByText('Gönderi #12 akışında paylaşılacak.')).toBeOnTheScreen();

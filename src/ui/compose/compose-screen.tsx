@@ -116,7 +116,10 @@ export function ComposeScreen({ shared, tag }: Props) {
         } else {
           for (const photo of photos) await appendImage(form, 'images[]', photo);
         }
-        const answer = await api.upload('/posts', form);
+        // Photos travel inside the post itself: its bytes are theirs.
+        const sending = !video && photos.length > 0;
+        if (sending) setProgress(0);
+        const answer = await api.upload('/posts', form, sending ? setProgress : undefined);
         sendIds.sent(clientId);
         emit('post:created');
         release();
@@ -228,6 +231,11 @@ export function ComposeScreen({ shared, tag }: Props) {
           size={100}
           radius={10}
         />
+        {progress !== null && !video ? (
+          <View style={s.barGap}>
+            <UploadBar progress={progress} label="Fotoğraflar yükleniyor" />
+          </View>
+        ) : null}
       </ScrollView>
       {resharing ? null : (
         <View style={s.toolbar}>

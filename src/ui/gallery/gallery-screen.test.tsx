@@ -34,4 +34,26 @@ describe('GalleryScreen', () => {
     expect(screen.queryAllByLabelText(/^Fotoğraf/)).toHaveLength(photos);
     expect(screen.getByLabelText('Kapat')).toBeTruthy();
   });
+
+  it('holds the pager still while a photo is zoomed by a double tap, and lets it go on the next', async () => {
+    await open(`images=${encodeURIComponent(five)}&index=0`);
+    const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    // The photo's frame reads the raw touches (the test library passes them only to a view
+    // that takes the responder, which a photo at rest leaves to the pager).
+    let photo = screen.getByLabelText('Fotoğraf 1 / 5');
+    while (!photo.props.onTouchEnd) photo = photo.parent!;
+    const at = { pageX: 100, pageY: 200, touches: [{ pageX: 100, pageY: 200 }] };
+    const tap = () =>
+      act(() => {
+        photo.props.onTouchStart({ nativeEvent: at });
+        photo.props.onTouchEnd({ nativeEvent: { ...at, touches: [] } });
+      });
+    tap();
+    expect(pager.props.scrollEnabled).toBe(true);
+    tap();
+    expect(screen.UNSAFE_getByProps({ pagingEnabled: true }).props.scrollEnabled).toBe(false);
+    tap();
+    tap();
+    expect(screen.UNSAFE_getByProps({ pagingEnabled: true }).props.scrollEnabled).toBe(true);
+  });
 });

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRoute } from '@/lib/paths';
@@ -55,7 +54,7 @@ export function GalleryScreen({ images: imagesParam, index: indexParam }: Props)
   );
 
   return (
-    <GestureHandlerRootView style={s.screen}>
+    <View style={s.screen}>
       <FlatList
         horizontal
         pagingEnabled
@@ -97,7 +96,7 @@ export function GalleryScreen({ images: imagesParam, index: indexParam }: Props)
           </View>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

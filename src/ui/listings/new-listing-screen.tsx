@@ -15,6 +15,7 @@ import { alert } from '@/platform/dialog';
 import { useMember, useSite } from '@/session/auth-provider';
 import { Btn, Chip, Field, KeyboardPage, Picker, T, ToggleRow, useFieldErrors } from '@/ui/kit';
 import { space } from '@/ui/theme';
+import { UploadBar } from '@/ui/upload-bar';
 import { edited, useLeaveGuard } from '@/ui/use-leave-guard';
 
 import {
@@ -48,6 +49,7 @@ export function NewListingScreen() {
   const [start] = useState(() => emptyListingForm(types[0]?.key ?? 'machine', member));
   const [form, setForm] = useState<ListingForm>(start);
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
+  const [progress, setProgress] = useState<number | null>(null);
   const { errors, ref, check, place } = useFieldErrors(SHOWN_ERRORS, 'İlan verilemedi');
   const [busy, run] = useBusy();
   const shown = useShown();
@@ -77,7 +79,9 @@ export function NewListingScreen() {
         const body = new FormData();
         for (const [name, value] of listingFields(form)) body.append(name, value);
         for (const photo of photos) await appendImage(body, 'images[]', photo);
-        const answer = await api.upload('/listings', body);
+        const sending = photos.length > 0;
+        if (sending) setProgress(0);
+        const answer = await api.upload('/listings', body, sending ? setProgress : undefined);
         emit('listing:created');
         release();
         const pending = answer.status === 'pending';
@@ -97,6 +101,8 @@ export function NewListingScreen() {
         }
       } catch (reason) {
         if (!place(reason)) alert('İlan verilemedi', errorText(reason));
+      } finally {
+        setProgress(null);
       }
     });
   };
@@ -246,6 +252,9 @@ export function NewListingScreen() {
           onLibrary={() => addPhotos(false)}
           onCamera={() => addPhotos(true)}
         />
+        {progress !== null ? (
+          <UploadBar progress={progress} label="Fotoğraflar yükleniyor" />
+        ) : null}
         <Btn title="İlanı yayınla" icon="checkmark" onPress={publish} loading={busy} />
       </View>
     </KeyboardPage>

@@ -1,6 +1,5 @@
-import { useEffect, useId, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useId, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { allowSleep, keepAwake } from '@/platform/keep-awake';
 import { useArrowKeys } from '@/platform/keys';
@@ -43,21 +42,25 @@ export function CookMode({ steps, ingredients, ticks, onTick, onAlarm, onClose }
     return () => allowSleep(tag);
   }, [tag]);
 
-  const swipe = Gesture.Pan()
-    .withTestId('cook-step')
-    .activeOffsetX([-20, 20])
-    .failOffsetY([-20, 20])
-    .runOnJS(true)
-    .onEnd((event) => {
-      if (event.translationX <= -SWIPE) next();
-      else if (event.translationX >= SWIPE) previous();
-    });
+  // A swipe is read from the raw touches: where the finger went down and where it left, more
+  // across than up or down. A scroll of the page cancels the touch instead of ending it.
+  const down = useRef({ x: 0, y: 0 });
+  const touchStart = (e: GestureResponderEvent) => {
+    down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const touchEnd = (e: GestureResponderEvent) => {
+    const dx = e.nativeEvent.pageX - down.current.x;
+    const dy = e.nativeEvent.pageY - down.current.y;
+    if (Math.abs(dy) >= Math.abs(dx)) return;
+    if (dx <= -SWIPE) next();
+    else if (dx >= SWIPE) previous();
+  };
 
   const step = steps[index] ?? '';
   const ticked = ticks.filter((i) => i < ingredients.length).length;
 
   return (
-    <GestureHandlerRootView style={s.screen}>
+    <View style={s.screen}>
       <ScrollView contentContainerStyle={s.content}>
         <T
           bold
@@ -65,13 +68,18 @@ export function CookMode({ steps, ingredients, ticks, onTick, onAlarm, onClose }
           size={16}
           accessibilityRole="header"
         >{`Adım ${index + 1} / ${steps.length}`}</T>
-        <GestureDetector gesture={swipe}>
-          <View style={s.step} accessibilityLiveRegion="polite" aria-live="polite">
-            <T size={26} style={s.stepText}>
-              {step}
-            </T>
-          </View>
-        </GestureDetector>
+        <View
+          style={s.step}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="cook-step"
+          onTouchStart={touchStart}
+          onTouchEnd={touchEnd}
+        >
+          <T size={26} style={s.stepText}>
+            {step}
+          </T>
+        </View>
         <StepAlarms large step={step} index={index} onAlarm={onAlarm} />
         {ingredients.length > 0 ? (
           <Btn
@@ -117,7 +125,7 @@ export function CookMode({ steps, ingredients, ticks, onTick, onAlarm, onClose }
         </View>
         <Btn variant="ghost" title="Pişirme modundan çık" style={s.big} onPress={onClose} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

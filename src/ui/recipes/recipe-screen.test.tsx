@@ -2,8 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Share, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { SiteRecord } from '@/api/types';
 import TarifRoute from '@/app/tarif/[slug]';
@@ -320,14 +318,11 @@ describe('RecipeScreen', () => {
     expect(screen.getByText('Adım 1 / 2')).toBeOnTheScreen();
     expect(keepAwake).toHaveBeenCalledTimes(1);
 
-    const swipe = (translationX: number) =>
-      act(() =>
-        fireGestureHandler(getByGestureTestId('cook-step'), [
-          { state: State.BEGAN, translationX: 0 },
-          { state: State.ACTIVE, translationX },
-          { state: State.END, translationX },
-        ]),
-      );
+    const swipe = (across: number) => {
+      const step = screen.getByTestId('cook-step');
+      fireEvent(step, 'touchStart', { nativeEvent: { pageX: 200, pageY: 300 } });
+      fireEvent(step, 'touchEnd', { nativeEvent: { pageX: 200 + across, pageY: 310 } });
+    };
     swipe(-120);
     expect(screen.getByText('Adım 2 / 2')).toBeOnTheScreen();
     // The step's own time is an alarm here too; the last step goes no further.

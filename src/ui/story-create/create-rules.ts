@@ -3,8 +3,9 @@ import { uploadPercent } from '@/lib/media/upload-video';
 import type { StorySettings } from '@/ui/stories/tray';
 
 /** "Hikâyende paylaş", or the share of the video sent while it uploads. */
-export function shareStoryTitle(progress: number | null): string {
-  return progress === null ? 'Hikâyende paylaş' : `Video yükleniyor… %${uploadPercent(progress)}`;
+export function shareStoryTitle(progress: number | null, video: boolean): string {
+  if (progress === null) return 'Hikâyende paylaş';
+  return `${video ? 'Video' : 'Fotoğraf'} yükleniyor… %${uploadPercent(progress)}`;
 }
 
 /** What the library button offers. */

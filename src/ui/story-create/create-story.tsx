@@ -106,7 +106,8 @@ export function CreateStory() {
     form.append('caption', caption.trim());
     form.append('audience', audience);
     await appendImage(form, 'media', asset);
-    await api.upload('/stories', form);
+    setProgress(0);
+    await api.upload('/stories', form, setProgress);
   };
 
   const share = () =>
@@ -222,9 +223,15 @@ export function CreateStory() {
               onPress={() => setAudience('followers')}
             />
           </View>
-          {progress !== null ? <UploadBar progress={progress} track="#ffffff33" /> : null}
+          {progress !== null ? (
+            <UploadBar
+              progress={progress}
+              track="#ffffff33"
+              label={isVideo ? undefined : 'Fotoğraf yükleniyor'}
+            />
+          ) : null}
           <Btn
-            title={shareStoryTitle(progress)}
+            title={shareStoryTitle(progress, isVideo)}
             icon="add-circle-outline"
             onPress={share}
             loading={busy}
