@@ -13,8 +13,11 @@ function readMeta(answer: Envelope): Meta | null {
   return { page, pages, total: typeof total === 'number' ? total : 0 };
 }
 
+/** The query of a first page, as every paged list asks for it. */
+export const FIRST_PAGE = { sayfa: 1 };
+
 const PAGED = {
-  first: { sayfa: 1 },
+  first: FIRST_PAGE,
   next: (meta: Meta | null) => (meta && meta.page < meta.pages ? { sayfa: meta.page + 1 } : null),
   position: readMeta,
   merge: <T>(items: T[], page: T[]) => [...items, ...page],

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { badAnswer } from '@/api/api-error';
-import { setServer } from '@/api/client';
+import { api, setServer } from '@/api/client';
 import { isRecord } from '@/api/json';
 import type { Envelope } from '@/api/types';
 import { useResource } from '@/lib/use-resource';
@@ -167,5 +167,40 @@ describe('useResource', () => {
     rerender({ p: '/listings/1' });
     expect(calls[0].query).toEqual({ tab: 'kayitli' });
     expect(result.current.loading).toBe(true);
+  });
+
+  describe('with its record asked for ahead of the screen', () => {
+    it('draws a record that has come already at once and does not ask again', async () => {
+      const ahead = api.prefetch('/listings/1');
+      await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+      await ahead;
+      const { result } = renderHook(() => useResource('/listings/1', readListing));
+      expect(result.current).toMatchObject({ loading: false, data: { id: 1, title: 'Fırın' } });
+      expect(calls).toHaveLength(1);
+      // Reloading asks the site again.
+      act(() => result.current.reload(true));
+      expect(calls).toHaveLength(2);
+    });
+
+    it('reads a bad answer that came ahead as the failure it is', async () => {
+      const ahead = api.prefetch('/listings/1');
+      await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' }, photos: 'yok' });
+      await ahead;
+      const { result } = renderHook(() => useResource('/listings/1', readListing));
+      expect(result.current).toMatchObject({
+        data: null,
+        error: 'Sunucudan geçersiz yanıt geldi.',
+      });
+      expect(calls).toHaveLength(1);
+    });
+
+    it('waits for a record still on its way instead of asking again', async () => {
+      api.prefetch('/listings/1');
+      const { result } = render();
+      expect(result.current.loading).toBe(true);
+      await calls[0].answer({ ok: true, listing: { id: 1 } });
+      expect(result.current.data).toEqual({ ok: true, listing: { id: 1 } });
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -40,7 +40,17 @@ export function useResource<R>(
   query?: Query,
 ): Resource<R> {
   const key = path === null ? null : JSON.stringify({ path, query: query ?? {} });
-  const [loaded, setLoaded] = useState<Loaded<R>>(NOT_LOADED);
+  // A record asked for ahead of the screen that has come already is drawn with the screen.
+  const [loaded, setLoaded] = useState<Loaded<R>>(() => {
+    const answer = path === null ? null : api.answered(path, query);
+    if (answer === null || key === null) return NOT_LOADED;
+    try {
+      return { key, data: read(answer) ?? null, error: null };
+    } catch (error) {
+      return { key, data: null, error: errorText(error) };
+    }
+  });
+  const cameAhead = useRef(loaded.key !== null);
   const [reloads, setReloads] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Read when the answer lands: a reader that closes over the screen's props is no new request.
@@ -53,6 +63,10 @@ export function useResource<R>(
 
   useEffect(() => {
     if (key === null) return undefined;
+    if (cameAhead.current) {
+      cameAhead.current = false;
+      return undefined;
+    }
     // Once the screen is gone, or a newer request is sent, this answer counts for nothing.
     let live = true;
     const asked: { path: string; query: Query } = JSON.parse(key);

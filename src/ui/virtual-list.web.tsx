@@ -1,4 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
+import { useEffect, useRef } from 'react';
 import { FlatList, InteractionManager, View, type FlatListProps } from 'react-native';
 
 // In the browser a windowed FlatList, whose code React Native Web carries already: FlashList
@@ -32,6 +33,20 @@ export function VirtualList<T>(props: FlashListProps<T>) {
   const common = Object.fromEntries(
     Object.entries(props).filter(([name]) => !FLASH_ONLY.has(name)),
   ) as FlatListProps<T>;
+  const list = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    // The windowed list reads the page's layout on every wheel turn that reaches it, for inverted
+    // lists (which scroll against the wheel, and this one never is): while rows are being drawn,
+    // a layout forced several times a frame, besides the page's own handlers of each turn. The
+    // page scrolls on the wheel by itself, so the turns over the list reach no handler.
+    const node = list.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    const keep = (event: Event) => {
+      if (event.target instanceof Node && node.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('wheel', keep, { capture: true, passive: true });
+    return () => window.removeEventListener('wheel', keep, { capture: true });
+  }, []);
   const columns = props.numColumns ?? 1;
   const { renderItem } = common;
   // FlashList gives each column a cell of its share of the width; the windowed list sets a row's
@@ -42,6 +57,7 @@ export function VirtualList<T>(props: FlashListProps<T>) {
       : renderItem;
   return (
     <FlatList
+      ref={list}
       initialNumToRender={2}
       maxToRenderPerBatch={3}
       windowSize={7}

@@ -7,7 +7,7 @@ import { Chip } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
 import { readPost, type Post } from '@/ui/post/post-record';
-import { postKey } from '@/ui/post/post-rules';
+import { postKey, postLayout } from '@/ui/post/post-rules';
 import { StoryTray } from '@/ui/stories/story-tray';
 import { makeStyles } from '@/ui/use-colors';
 
@@ -63,24 +63,36 @@ export function FeedScreen() {
     [],
   );
 
+  // Made anew only when what they draw changes: a new function or header element makes the
+  // list draw every row or the story tray again.
+  const renderItem = useCallback(
+    ({ item }: { item: Post }) => (
+      <PostCard post={item} active={item.id === activeId} onDeleted={onDeleted} />
+    ),
+    [activeId, onDeleted],
+  );
+  const header = useMemo(
+    () => (
+      <>
+        <StoryTray />
+        <ModeSwitch mode={mode} onChange={setMode} />
+      </>
+    ),
+    [mode],
+  );
+
   return (
     <View style={s.screen}>
       <BrandBar />
       <PagedListView
         list={list}
         keyExtractor={postKey}
+        getItemType={postLayout}
         extraData={activeId}
-        renderItem={({ item }) => (
-          <PostCard post={item} active={item.id === activeId} onDeleted={onDeleted} />
-        )}
+        renderItem={renderItem}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
-        ListHeaderComponent={
-          <>
-            <StoryTray />
-            <ModeSwitch mode={mode} onChange={setMode} />
-          </>
-        }
+        ListHeaderComponent={header}
         empty={EMPTY[mode]}
       />
     </View>

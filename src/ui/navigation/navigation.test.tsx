@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Modules, Unread } from '@/api/types';
 import { useAuth } from '@/session/auth-provider';
@@ -127,6 +127,26 @@ describe('opening a screen', () => {
     await waitFor(() => expect(result.getPathname()).toBe('/kayit'));
     act(() => router.back());
     await waitFor(() => expect(result.getPathname()).toBe('/giris'));
+  });
+});
+
+describe('a screen opened from a link', () => {
+  it('keeps the tabs beneath it waiting: the feed asks for its posts once it is shown', async () => {
+    const site = tabSite();
+    stored({ server: SERVER, token: 't' });
+    renderRouter(
+      { appDir: 'src/app', overrides: { 'tarif/[slug]': () => <Text>Tarif ekranı</Text> } },
+      { initialUrl: '/tarif/kek' },
+    );
+    expect(await screen.findByText('Tarif ekranı')).toBeTruthy();
+    await act(async () => {});
+    expect(site.asked()).not.toContain('GET /feed');
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(site.asked().filter((a) => a === 'GET /feed')).toHaveLength(1));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 });
 

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 import { appPathOf } from '@/session/kept-link';
 
-import { areaOfPath, ROUTES, TABS } from './route-table';
+import { areaOfPath, routeOfPath, ROUTES, TABS } from './route-table';
 
 const APP = join(__dirname, '..', '..', 'app');
 
@@ -68,4 +68,26 @@ describe('links that opened the app', () => {
     expect(appPathOf(url)).toBe(path);
     expect(areaOfPath(path)).toBe(area);
   });
+});
+
+describe('routeOfPath', () => {
+  it.each([
+    ['/', '(tabs)/index', {}],
+    ['/ilanlar/', '(tabs)/ilanlar', {}],
+    ['/ilan/yeni', 'ilan/yeni', {}],
+    ['/ilan/7', 'ilan/[id]', { id: '7' }],
+    ['/blog', 'blog/index', {}],
+    ['/u/ay%C5%9Fe?ref=a+b#x', 'u/[username]', { username: 'ayşe', ref: 'a b' }],
+    ['/ders?slug=temel&id=3&x', 'ders', { slug: 'temel', id: '3', x: '' }],
+    ['/sefe-sor/kek?title=a%3Db', 'sefe-sor/[slug]', { slug: 'kek', title: 'a=b' }],
+  ])('%s is %s with %j', (path, name, params) => {
+    expect(routeOfPath(path)).toMatchObject({ name, params });
+  });
+
+  it.each(['/bilinmeyen', '/gonderi/5/fazla', '/gonderi/%E0%A4%A', '/ilanlar?q=%ZZ'])(
+    '%s is no route',
+    (path) => {
+      expect(routeOfPath(path)).toBeNull();
+    },
+  );
 });

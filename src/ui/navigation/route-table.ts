@@ -127,26 +127,84 @@ export function homeOf(gates: Gates): Href {
 /** The tabs of the tab group, as their files are named. */
 export const TABS = ['index', 'ilanlar', 'tarifler', 'mesajlar', 'profil'];
 
+/** A route as the path it opens, and its gate area. */
+export type PathRoute = {
+  /** The route file's name: "tarif/[slug]", "(tabs)/ilanlar". */
+  name: string;
+  area: Area;
+  /** The path's parameters and those of its query, decoded as the screen receives them. */
+  params: Record<string, string>;
+};
+
+type Matcher = { name: string; area: Area; pattern: RegExp; keys: string[] };
+
 /** A route file name as a pattern of paths: "gonderi/[id]" matches "gonderi/5". */
-function namePattern(name: string): RegExp {
+function matcher(name: string, area: Area): Matcher {
+  const keys: string[] = [];
   const segments = name
+    .replace(/^\(tabs\)\//, '')
     .replace(/(^|\/)index$/, '')
     .split('/')
     .filter(Boolean)
-    .map((seg) => (/^\[.+\]$/.test(seg) ? '[^/]+' : seg.replace(/[.*+?^${}()|\\]/g, '\\$&')));
-  return new RegExp(`^/${segments.join('/')}$`);
+    .map((seg) => {
+      const param = /^\[(.+)\]$/.exec(seg);
+      if (!param) return seg.replace(/[.*+?^${}()|\\]/g, '\\$&');
+      keys.push(param[1]);
+      return '([^/]+)';
+    });
+  return { name, area, keys, pattern: new RegExp(`^/${segments.join('/')}$`) };
 }
 
-const PATTERNS: [RegExp, Area][] = [
-  ...TABS.map((tab): [RegExp, Area] => [namePattern(tab), 'member']),
-  ...ROUTES.filter((r) => r.name !== '(tabs)').map((r): [RegExp, Area] => [
-    namePattern(r.name),
-    r.area,
-  ]),
-];
+// A route of fixed segments wins over one with a parameter in their place: "/ilan/yeni" is the
+// new listing, not the listing "yeni".
+const MATCHERS: Matcher[] = [
+  ...TABS.map((tab) => matcher(`(tabs)/${tab}`, 'member')),
+  ...ROUTES.filter((r) => r.name !== '(tabs)').map((r) => matcher(r.name, r.area)),
+].sort((a, b) => a.keys.length - b.keys.length);
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+function queryParams(search: string): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  for (const pair of search.split('&').filter(Boolean)) {
+    const cut = pair.includes('=') ? pair.indexOf('=') : pair.length;
+    const name = decoded(pair.slice(0, cut).replace(/\+/g, ' '));
+    const value = decoded(pair.slice(cut + 1).replace(/\+/g, ' '));
+    if (name === null || value === null) return null;
+    params[name] = value;
+  }
+  return params;
+}
+
+/** The route of an app path ("/gonderi/5?x=1"), or null for a path of no route. */
+export function routeOfPath(path: string): PathRoute | null {
+  const [beforeHash] = path.split('#');
+  const cut = beforeHash.includes('?') ? beforeHash.indexOf('?') : beforeHash.length;
+  const search = beforeHash.slice(cut + 1);
+  const bare = beforeHash.slice(0, cut).replace(/\/+$/, '') || '/';
+  for (const { name, area, pattern, keys } of MATCHERS) {
+    const match = pattern.exec(bare);
+    if (!match) continue;
+    const params = queryParams(search);
+    if (!params) return null;
+    for (const [i, key] of keys.entries()) {
+      const value = decoded(match[i + 1]);
+      if (value === null) return null;
+      params[key] = value;
+    }
+    return { name, area, params };
+  }
+  return null;
+}
 
 /** The gate area of an app path ("/gonderi/5?x=1"), or null for a path of no route. */
 export function areaOfPath(path: string): Area | null {
   const bare = path.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
-  return PATTERNS.find(([pattern]) => pattern.test(bare))?.[1] ?? null;
+  return MATCHERS.find(({ pattern }) => pattern.test(bare))?.area ?? null;
 }

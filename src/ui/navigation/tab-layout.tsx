@@ -1,4 +1,6 @@
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMember, useSite, useUnread } from '@/session/auth-provider';
@@ -53,6 +55,15 @@ function ProfileIcon({
 }
 
 export function TabLayout() {
+  // Beneath a screen the app opened at (a link, a notification) the tabs wait until they are
+  // first shown: the feed would load its code and its posts while nobody sees them.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <TabBar /> : null;
+}
+
+function TabBar() {
   const { site } = useSite();
   const unread = useUnread();
   const user = useMember();

@@ -1,5 +1,12 @@
 import { readPost } from './post-record';
-import { authorLine, commentsLink, hasMedia, postKey, shareMessage } from './post-rules';
+import {
+  authorLine,
+  commentsLink,
+  hasMedia,
+  postKey,
+  postLayout,
+  shareMessage,
+} from './post-rules';
 
 const base = { id: 7, url: 'https://site.example/gonderi/7', images: [] };
 
@@ -24,6 +31,15 @@ describe('post rules', () => {
     [{ shared_post: { id: 'üç' } }, false],
   ])('%j has media: %s', (fields, media) => {
     expect(hasMedia(readPost({ ...base, ...fields })!)).toBe(media);
+  });
+
+  it.each([
+    [{ body: 'Merhaba' }, 'text'],
+    [{ images: ['https://site.example/a.jpg'] }, 'photos'],
+    [{ video: 'https://site.example/v.mp4', images: ['https://site.example/a.jpg'] }, 'video'],
+    [{ video: 'https://site.example/v.mp4', shared_post: { id: 3 } }, 'reshare'],
+  ])('%j is drawn as a %s row', (fields, layout) => {
+    expect(postLayout(readPost({ ...base, ...fields })!)).toBe(layout);
   });
 
   it.each([

@@ -14,6 +14,16 @@ export function postKey(post: Pick<Post, 'id' | 'liked' | 'likes_count'>): strin
   return `${post.id}-${post.liked}-${post.likes_count}`;
 }
 
+/**
+ * The kind of row a post draws, for a virtualised list that reuses the rows of one kind for
+ * another post of the same kind: a text-only card is laid out unlike a photo or a video card.
+ */
+export function postLayout(post: Post): 'text' | 'photos' | 'video' | 'reshare' {
+  if (post.shared_post) return 'reshare';
+  if (post.video) return 'video';
+  return post.images.length > 0 ? 'photos' : 'text';
+}
+
 /** The text offered to the share sheet: the body's first 120 UTF-16 units, then the address. */
 export function shareMessage(post: Pick<Post, 'body' | 'url'>): string {
   return post.body ? `${post.body.slice(0, 120)}\n${post.url}` : post.url;

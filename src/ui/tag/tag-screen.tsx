@@ -7,7 +7,7 @@ import { useCursor } from '@/lib/use-cursor';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
 import { readPost } from '@/ui/post/post-record';
-import { postKey } from '@/ui/post/post-rules';
+import { postKey, postLayout } from '@/ui/post/post-rules';
 
 import { TagHeader } from './tag-header';
 
@@ -29,6 +29,7 @@ export function TagScreen({ tag }: { tag: string }) {
       <PagedListView
         list={list}
         keyExtractor={postKey}
+        getItemType={postLayout}
         renderItem={({ item }) => <PostCard post={item} onDeleted={onDeleted} />}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={<TagHeader tag={tag} />}

@@ -19,7 +19,7 @@ import { Chip, Empty, IconBtn } from '@/ui/kit';
 import { PagedListView } from '@/ui/paged-list-view';
 import { PostCard } from '@/ui/post/post-card';
 import { readPost } from '@/ui/post/post-record';
-import { postKey } from '@/ui/post/post-rules';
+import { postKey, postLayout } from '@/ui/post/post-rules';
 import { ProfileHeader } from '@/ui/profile/profile-header';
 import { ResourceView } from '@/ui/resource-view';
 import { space } from '@/ui/theme';
@@ -215,6 +215,7 @@ function UserPage({ page, resource, username }: PageProps) {
         <PagedListView
           list={postList}
           keyExtractor={postKey}
+          getItemType={postLayout}
           renderItem={({ item }) => <PostCard post={item} onDeleted={onDeleted} />}
           ItemSeparatorComponent={Gap}
           ListHeaderComponent={header}
