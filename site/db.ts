@@ -194,6 +194,15 @@ const MIGRATIONS: ((db: Db) => void)[] = [
           FROM posts p WHERE p.id = post_tags.post_id);`);
     }
   },
+  (db) => {
+    // A phone's push registration ends with the app session it was made with.
+    const columns = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('push_tokens')")
+      .all();
+    if (columns.length > 0 && !columns.some((c) => c.name === 'session_hash')) {
+      db.exec('ALTER TABLE push_tokens ADD COLUMN session_hash TEXT');
+    }
+  },
 ];
 
 function migrate(db: Db): void {

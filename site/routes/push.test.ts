@@ -1,7 +1,10 @@
+import { revokeTokens } from '../admin';
 import { memberId } from '../seed';
 import { call, newSite, signIn } from '../testing';
 
-function tokens(site: Awaited<ReturnType<typeof newSite>>) {
+type Site = Awaited<ReturnType<typeof newSite>>;
+
+function tokens(site: Site) {
   return site.db.prepare('SELECT token, user_id, platform FROM push_tokens ORDER BY token').all();
 }
 
@@ -53,6 +56,27 @@ describe('push tokens', () => {
     expect(Object.keys(res.body.errors as object)).toEqual([field]);
     expect(tokens(site)).toEqual([]);
   });
+
+  // A sign-out ends its own session only; revoking ends every session of the member.
+  it.each([
+    ['signs out', (site: Site, token: string) => call(site, 'POST', '/auth/logout', { token }), 1],
+    ['has every session revoked', (site: Site) => revokeTokens(site.db, 'ayse.usta'), 0],
+  ])(
+    'stops sending to a phone once the session that registered it ends: the member %s',
+    async (_, end: (site: Site, token: string) => unknown, left: number) => {
+      const site = await newSite();
+      const first = await signIn(site, 'ayse.usta');
+      const second = await signIn(site, 'ayse.usta');
+      const phone = { token: 'ExponentPushToken[bir]', platform: 'android' };
+      const tablet = { token: 'ExponentPushToken[iki]', platform: 'android' };
+      await call(site, 'POST', '/push/register', { token: first, body: phone });
+      await call(site, 'POST', '/push/register', { token: second, body: tablet });
+      await end(site, first);
+      expect(tokens(site).map((row) => (row as { token: string }).token)).toEqual(
+        [tablet.token].slice(0, left),
+      );
+    },
+  );
 
   it('needs a session', async () => {
     const site = await newSite();

@@ -1,19 +1,27 @@
 import type { Feature } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf, text } from '../input';
+import { sha256Hex } from '../security';
 import { requireMember } from '../sessions';
 import { type TextRule, textError } from '../text-rules';
 
 // The phones that receive a member's push notifications: one row per device token. A token
-// names one phone, so it belongs to whoever signed in on it last.
+// names one phone, so it belongs to whoever signed in on it last, through the app session it was
+// registered with: when that session ends (a sign-out, a revoked session, a deleted account) the
+// phone no longer receives the member's notifications, even if it could not say so itself.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   platform TEXT NOT NULL,
-  updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  session_hash TEXT
 );
 CREATE INDEX IF NOT EXISTS push_tokens_user ON push_tokens (user_id);
+CREATE INDEX IF NOT EXISTS push_tokens_session ON push_tokens (session_hash);
+CREATE TRIGGER IF NOT EXISTS push_tokens_session_end AFTER DELETE ON tokens BEGIN
+  DELETE FROM push_tokens WHERE session_hash = OLD.token_hash;
+END;
 `;
 
 const TOKEN_RULE: TextRule = { label: 'Bildirim anahtarı', max: 512 };
@@ -32,7 +40,7 @@ export const push: Feature = {
 
   api(app, ctx) {
     app.post('/push/register', async (request) => {
-      const { user } = requireMember(ctx.db, request);
+      const { user, token: session } = requireMember(ctx.db, request);
       const body = bodyOf(request.body);
       const token = tokenOf(body);
       const platform = text(body, 'platform');
@@ -41,11 +49,12 @@ export const push: Feature = {
       }
       ctx.db
         .prepare(
-          `INSERT INTO push_tokens (token, user_id, platform) VALUES (?, ?, ?)
+          `INSERT INTO push_tokens (token, user_id, platform, session_hash) VALUES (?, ?, ?, ?)
            ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-             platform = excluded.platform, updated_at = datetime('now', 'localtime')`,
+             platform = excluded.platform, session_hash = excluded.session_hash,
+             updated_at = datetime('now', 'localtime')`,
         )
-        .run(token, user.id, platform);
+        .run(token, user.id, platform, sha256Hex(session));
       return ok();
     });
 
