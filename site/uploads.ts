@@ -58,6 +58,16 @@ const FORM_ERRORS: Record<string, [number, string]> = {
 /** The photos a form takes under one error key: its file fields and how many in all. */
 export type PhotoSlot = { key: string; fields: string[]; most: number; tooMany: string };
 
+/** The photos of a form that takes up to `most` of them under `images[]` (or `images`). */
+export function imagesSlot(most: number): PhotoSlot {
+  return {
+    key: 'images',
+    fields: ['images[]', 'images'],
+    most,
+    tooMany: `En fazla ${most} fotoğraf ekleyebilirsiniz.`,
+  };
+}
+
 /** The field message of a file sent under a field that takes none. */
 export const UNEXPECTED_FILE = 'Bu alana dosya eklenemez.';
 

@@ -17,18 +17,13 @@ import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError, visibleLength } from '../text-rules';
 import { HOUR_MS, localStamp } from '../time';
 import { foldTurkish } from '../turkish-case';
-import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
+import { type ImageFile, imagesSlot, readUpload } from '../uploads';
 
 import { DEMO_LISTINGS, demoPhoto } from './listings-demo';
 
 export const PAGE_SIZE = 10;
 export const MAX_PHOTOS = 6;
-const PHOTO_SLOT: PhotoSlot = {
-  key: 'images',
-  fields: ['images[]', 'images'],
-  most: MAX_PHOTOS,
-  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
-};
+const PHOTO_SLOT = imagesSlot(MAX_PHOTOS);
 const FORM_REFUSED = 'Lütfen formdaki hataları düzeltin.';
 const RUN_DAYS = 60;
 

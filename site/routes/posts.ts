@@ -22,7 +22,7 @@ import { memberId } from '../seed';
 import { requireMember } from '../sessions';
 import { type TextRule, cleanText, textError } from '../text-rules';
 import { localStamp } from '../time';
-import { type ImageFile, type PhotoSlot, readUpload } from '../uploads';
+import { type ImageFile, imagesSlot, readUpload } from '../uploads';
 
 import { dropMedia, fitsIn, storePhoto, takeVideo, tooLarge } from './media';
 
@@ -240,12 +240,7 @@ function postId(value: string): number | null {
 const BODY: TextRule = { label: 'Gönderi', max: 5000, multiline: true };
 /** Photos one post may hold. */
 export const MAX_PHOTOS = 4;
-const PHOTO_SLOT: PhotoSlot = {
-  key: 'images',
-  fields: ['images[]', 'images'],
-  most: MAX_PHOTOS,
-  tooMany: `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz.`,
-};
+const PHOTO_SLOT = imagesSlot(MAX_PHOTOS);
 
 const EMPTY_POST = 'Bir şeyler yazın veya fotoğraf ekleyin.';
 const SHARED_MISSING = 'Paylaşılan gönderi bulunamadı.';

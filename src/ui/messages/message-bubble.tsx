@@ -1,11 +1,12 @@
-import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clockTime, formatDate } from '@/lib/format';
 import { enterPresses } from '@/platform/keys';
 import { T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
+import { useSwipe } from '@/ui/use-swipe';
 
 import type { Message } from './message-record';
 import { QuoteBlock } from './quote-block';
@@ -35,7 +36,7 @@ export const MessageBubble = memo(function MessageBubble({
   const s = useStyles();
   const own = m.from_me;
   const reply = onLongPress && (() => onLongPress(m));
-  const swipe = useSwipeToReply(reply);
+  const swipe = useSwipe({ distance: SWIPE_REPLY, onRight: reply });
   return (
     <View style={s.item}>
       {dateLine ? (
@@ -81,25 +82,6 @@ const REPLY_ACTIONS = [{ name: 'reply', label: 'Yanıtla' }];
 
 /** How far across a finger must travel on a bubble for a swipe to start the reply. */
 const SWIPE_REPLY = 56;
-
-/**
- * A swipe to the right starts the reply, read from the raw touches: where the finger went down
- * and where it left, more across than up or down. A scroll of the list cancels the touch instead
- * of ending it.
- */
-function useSwipeToReply(reply: (() => void) | undefined) {
-  const down = useRef({ x: 0, y: 0 });
-  return {
-    onTouchStart: (e: GestureResponderEvent) => {
-      down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-    },
-    onTouchEnd: (e: GestureResponderEvent) => {
-      const dx = e.nativeEvent.pageX - down.current.x;
-      const dy = e.nativeEvent.pageY - down.current.y;
-      if (reply && dx >= SWIPE_REPLY && Math.abs(dy) < dx) reply();
-    },
-  };
-}
 
 const useStyles = makeStyles((c) => ({
   item: { paddingHorizontal: space.md, paddingVertical: 3 },

@@ -1,11 +1,12 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useId, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { allowSleep, keepAwake } from '@/platform/keep-awake';
 import { useArrowKeys } from '@/platform/keys';
 import { Btn, Card, T } from '@/ui/kit';
 import { space } from '@/ui/theme';
 import { useColors } from '@/ui/use-colors';
+import { useSwipe } from '@/ui/use-swipe';
 
 import { IngredientRow } from './ingredients-section';
 import { StepAlarms } from './steps-section';
@@ -42,19 +43,7 @@ export function CookMode({ steps, ingredients, ticks, onTick, onAlarm, onClose }
     return () => allowSleep(tag);
   }, [tag]);
 
-  // A swipe is read from the raw touches: where the finger went down and where it left, more
-  // across than up or down. A scroll of the page cancels the touch instead of ending it.
-  const down = useRef({ x: 0, y: 0 });
-  const touchStart = (e: GestureResponderEvent) => {
-    down.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-  };
-  const touchEnd = (e: GestureResponderEvent) => {
-    const dx = e.nativeEvent.pageX - down.current.x;
-    const dy = e.nativeEvent.pageY - down.current.y;
-    if (Math.abs(dy) >= Math.abs(dx)) return;
-    if (dx <= -SWIPE) next();
-    else if (dx >= SWIPE) previous();
-  };
+  const swipe = useSwipe({ distance: SWIPE, onLeft: next, onRight: previous });
 
   const step = steps[index] ?? '';
   const ticked = ticks.filter((i) => i < ingredients.length).length;
@@ -73,8 +62,8 @@ export function CookMode({ steps, ingredients, ticks, onTick, onAlarm, onClose }
           accessibilityLiveRegion="polite"
           aria-live="polite"
           testID="cook-step"
-          onTouchStart={touchStart}
-          onTouchEnd={touchEnd}
+          onTouchStart={swipe.onTouchStart}
+          onTouchEnd={swipe.onTouchEnd}
         >
           <T size={26} style={s.stepText}>
             {step}
