@@ -3,6 +3,7 @@ import {
   createContext,
   isValidElement,
   memo,
+  startTransition,
   useContext,
   useDeferredValue,
   useEffect,
@@ -31,6 +32,13 @@ import {
 // list that got its rows after mounting without any drew no more of them while scrolling. With
 // a deadline they run on a timer instead, a few milliseconds at a time.
 InteractionManager.setDeadline(16);
+// Those moves of the list's window are drawn as a transition: React draws them a few
+// milliseconds at a time between frames instead of in one piece, and a scroll that comes
+// meanwhile is answered first. The windowed list is the only one here that runs tasks after
+// interactions.
+const runAfterInteractions = InteractionManager.runAfterInteractions.bind(InteractionManager);
+InteractionManager.runAfterInteractions = (task) =>
+  runAfterInteractions(typeof task === 'function' ? () => startTransition(task) : task);
 
 // What only FlashList knows; the windowed list goes without.
 const FLASH_ONLY = new Set([
