@@ -88,7 +88,8 @@ export const StoryRing = memo(function StoryRing({
 });
 
 const s = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // The arcs' turned layers reach past the ring's square, the ring itself does not.
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0 },
   clip: { position: 'absolute', top: 0, overflow: 'hidden' },
 });
