@@ -7,7 +7,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
-import { decodeMappingTable, decodeRegexSource, type MappingEntry } from '../src/api/uts46/decode';
+import {
+  decodeMappingTable,
+  decodeRegexSource,
+  SHORTEST_COPY,
+  unpack,
+  type MappingEntry,
+} from '../src/api/uts46/decode';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src/api/uts46/data.ts');
@@ -25,7 +31,61 @@ function writer() {
     } while (n > 0);
   };
   const zigzag = (n: number) => (n < 0 ? -2 * n - 1 : 2 * n);
-  return { put, zigzag, text: () => out };
+  const take = () => {
+    const text = out;
+    out = '';
+    return text;
+  };
+  return { put, zigzag, text: () => out, take };
+}
+
+/**
+ * Packs a string as `unpack` reads it: at each place the longest copy of what came before (found
+ * through the places where its first characters stood), where it is shorter than the characters
+ * it stands for, else the character itself.
+ */
+function pack(text: string): string {
+  const w = writer();
+  let out = '';
+  let run = '';
+  const places = new Map<string, number[]>();
+  const note = (at: number) => {
+    const key = text.slice(at, at + SHORTEST_COPY);
+    if (!places.has(key)) places.set(key, []);
+    places.get(key)!.push(at);
+  };
+  const flushRun = () => {
+    if (!run) return;
+    w.put(run.length * 2);
+    out += w.take() + run;
+    run = '';
+  };
+  for (let at = 0; at < text.length;) {
+    let length = 0;
+    let distance = 0;
+    const before = places.get(text.slice(at, at + SHORTEST_COPY)) ?? [];
+    for (let k = before.length - 1; k >= Math.max(0, before.length - 64); k--) {
+      let n = 0;
+      while (at + n < text.length && text[before[k] + n] === text[at + n]) n++;
+      if (n > length) [length, distance] = [n, at - before[k]];
+    }
+    if (length >= SHORTEST_COPY) {
+      w.put((length - SHORTEST_COPY) * 2 + 1);
+      w.put(distance);
+    }
+    const copy = length >= SHORTEST_COPY ? w.take() : '';
+    if (copy && copy.length < length) {
+      flushRun();
+      out += copy;
+      for (let i = 0; i < length; i++) note(at + i);
+      at += length;
+    } else {
+      note(at);
+      run += text[at++];
+    }
+  }
+  flushRun();
+  return out;
 }
 
 function encodeMappingTable(table: MappingEntry[]): string {
@@ -78,17 +138,24 @@ function main() {
   const regexes: Record<string, RegExp> = require('tr46/lib/regexes.js');
   const version: string = require('tr46/package.json').version;
 
-  const mapping = encodeMappingTable(table);
-  if (!isDeepStrictEqual(decodeMappingTable(mapping), table)) {
+  const mapping = pack(encodeMappingTable(table));
+  if (!isDeepStrictEqual(decodeMappingTable(unpack(mapping)), table)) {
     throw new Error('the mapping table does not decode to the library’s');
   }
-  const sources: Record<string, string> = {};
-  for (const [name, regex] of Object.entries(regexes)) {
-    if (regex.flags !== 'u') throw new Error(`${name} has flags "${regex.flags}"`);
-    sources[name] = encodeRegexSource(regex.source);
-    if (decodeRegexSource(sources[name]) !== regex.source) {
-      throw new Error(`${name} does not decode to the library’s`);
-    }
+  // One string for them all: their character classes share much.
+  const names = Object.keys(regexes);
+  for (const name of names) {
+    if (regexes[name].flags !== 'u') throw new Error(`${name} has flags "${regexes[name].flags}"`);
+  }
+  const sources = pack(names.map((name) => encodeRegexSource(regexes[name].source)).join(' '));
+  const decoded = unpack(sources).split(' ').map(decodeRegexSource);
+  if (
+    !isDeepStrictEqual(
+      decoded,
+      names.map((name) => regexes[name].source),
+    )
+  ) {
+    throw new Error('the regular expressions do not decode to the library’s');
   }
 
   const lines = [
@@ -98,16 +165,16 @@ function main() {
     '',
     `export const MAPPING_TABLE = ${JSON.stringify(mapping)};`,
     '',
-    '/** Sources of regular expressions with the "u" flag. */',
-    'export const REGEX_SOURCES = {',
-    ...Object.entries(sources).map(([name, text]) => `  ${name}: ${JSON.stringify(text)},`),
-    '};',
+    '/** Names of regular expressions with the "u" flag, and their sources, one after another. */',
+    `export const REGEX_NAMES = ${JSON.stringify(names)};`,
+    '',
+    `export const REGEX_SOURCES = ${JSON.stringify(sources)};`,
     '',
   ];
   writeFileSync(OUT, lines.join('\n'));
   execFileSync('npx', ['prettier', '--write', OUT], { cwd: ROOT, stdio: 'ignore' });
   console.log(
-    `${path.relative(ROOT, OUT)}: mapping table ${mapping.length} characters, regular expressions ${Object.values(sources).reduce((n, s) => n + s.length, 0)}`,
+    `${path.relative(ROOT, OUT)}: mapping table ${mapping.length} characters, regular expressions ${sources.length}`,
   );
 }
 

@@ -1,7 +1,7 @@
 import { toASCII } from 'tr46';
 
-import { MAPPING_TABLE, REGEX_SOURCES, TR46_VERSION } from './data';
-import { decodeMappingTable, decodeRegexSource } from './decode';
+import { MAPPING_TABLE, REGEX_NAMES, REGEX_SOURCES, TR46_VERSION } from './data';
+import { decodeMappingTable, decodeRegexSource, unpack } from './decode';
 
 // What the bundles and the tests give tr46 in place of its own files (metro.config.js,
 // jest.setup.js).
@@ -18,19 +18,29 @@ describe('the compact UTS #46 tables', () => {
   // After updating tr46, `npx tsx scripts/uts46-tables.ts` writes ./data.ts anew.
   it('are those of the installed tr46', () => {
     expect(TR46_VERSION).toBe(jest.requireActual('tr46/package.json').version);
-    expect(decodeMappingTable(MAPPING_TABLE)).toEqual(own.table);
+    expect(decodeMappingTable(unpack(MAPPING_TABLE))).toEqual(own.table);
     expect(stand.table).toEqual(own.table);
-    expect(Object.keys(stand.regexes)).toEqual(Object.keys(own.regexes));
+    expect(REGEX_NAMES).toEqual(Object.keys(own.regexes));
+    expect(unpack(REGEX_SOURCES).split(' ').map(decodeRegexSource)).toEqual(
+      REGEX_NAMES.map((name) => own.regexes[name].source),
+    );
     for (const [name, regex] of Object.entries(own.regexes)) {
       expect([name, stand.regexes[name].source, stand.regexes[name].flags]).toEqual([
         name,
         regex.source,
         regex.flags,
       ]);
-      expect(decodeRegexSource(REGEX_SOURCES[name as keyof typeof REGEX_SOURCES])).toBe(
-        regex.source,
-      );
     }
+  });
+
+  it.each([
+    ['', ''],
+    // Four characters as they stand.
+    ['G????', '????'],
+    // "ab", then a copy of 5 from 2 back that runs on into itself.
+    ['CabBA', 'abababa'],
+  ])('unpack %j → %j', (packed, text) => {
+    expect(unpack(packed)).toBe(text);
   });
 
   // tr46 as the app runs it, on the compact tables: the processing of the WHATWG URL standard.

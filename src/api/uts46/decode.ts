@@ -3,9 +3,11 @@
 // thousands of code points, which the phone's bytecode would carry many times larger.
 //
 // The strings are runs of numbers, five bits to a character from "?" up, the sixth bit set on
-// every character but a number's last.
+// every character but a number's last; packed (`unpack`) where they repeat themselves.
 
 const ZERO = 63;
+/** The shortest copy `unpack` reads. */
+export const SHORTEST_COPY = 4;
 // The order of the library's status numbers (mapped, valid, disallowed, deviation, ignored).
 const STATUSES = [1, 2, 3, 6, 7];
 // Mapped and deviation entries carry a mapping, though it may be empty.
@@ -31,7 +33,31 @@ function reader(text: string) {
     const n = next();
     return n % 2 ? -(n - 1) / 2 - 1 : n / 2;
   };
-  return { next, signed, done: () => at >= text.length };
+  const take = (length: number) => text.slice(at, (at += length));
+  return { next, signed, take, done: () => at >= text.length };
+}
+
+/**
+ * A string of `./data` unpacked: runs of characters as they stand, and copies of what came a
+ * given distance before.
+ */
+export function unpack(text: string): string {
+  const read = reader(text);
+  let out = '';
+  while (!read.done()) {
+    const head = read.next();
+    if (head % 2 === 0) out += read.take(head / 2);
+    else {
+      const length = (head - 1) / 2 + SHORTEST_COPY;
+      const distance = read.next();
+      const from = out.length - distance;
+      // A copy longer than its distance runs on into what it writes: it repeats that stretch.
+      let copy = out.slice(from, from + Math.min(length, distance));
+      while (copy.length < length) copy += copy;
+      out += copy.slice(0, length);
+    }
+  }
+  return out;
 }
 
 /**

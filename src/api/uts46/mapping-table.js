@@ -1,5 +1,5 @@
 // Stands in for tr46's lib/mappingTable.json in the app's bundles (see metro.config.js).
 const { MAPPING_TABLE } = require('./data');
-const { decodeMappingTable } = require('./decode');
+const { decodeMappingTable, unpack } = require('./decode');
 
-module.exports = decodeMappingTable(MAPPING_TABLE);
+module.exports = decodeMappingTable(unpack(MAPPING_TABLE));
