@@ -17,5 +17,8 @@ function deferredScriptsRan(): boolean {
     : document.readyState === 'complete';
 }
 
-if (deferredScriptsRan()) loadApp();
+// The development server's live reload expects the app with the entry.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (__DEV__) require('./app');
+else if (deferredScriptsRan()) loadApp();
 else document.addEventListener('DOMContentLoaded', loadApp, { once: true });
