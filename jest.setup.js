@@ -250,3 +250,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useOnLoad'),
   useOnListLoad: () => ({ isLoaded: true }),
 }));
+
+// The bundles give tr46 its Unicode tables from compact strings (see metro.config.js): so do the
+// tests, so that what they check of host names is what the app does.
+jest.mock('tr46/lib/mappingTable.json', () =>
+  jest.requireActual('./src/api/uts46/mapping-table.js'),
+);
+jest.mock('tr46/lib/regexes.js', () => jest.requireActual('./src/api/uts46/regexes.js'));

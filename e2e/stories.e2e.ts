@@ -4,12 +4,14 @@ import { memberId } from '../site/seed';
 
 import { expect, openApp, test, tokenFor } from './fixtures';
 
-/** The palette's border colour: the colour of the arcs of stories already seen. */
-const SEEN = '#e5e7eb';
+/** The palette's border colour (#e5e7eb): the colour of the arcs of stories already seen. */
+const SEEN = 'rgb(229, 231, 235)';
 
 /** The colours of a ring's arcs, in order. */
 const arcs = (ring: Locator) =>
-  ring.locator('circle').evaluateAll((all) => all.map((c) => c.getAttribute('stroke')));
+  ring
+    .getByTestId('story-arc')
+    .evaluateAll((all) => all.map((arc) => getComputedStyle(arc).borderTopColor));
 
 /** How far the current story's bar is filled, 0 to 1. */
 async function barFill(page: Page, label: string): Promise<number> {

@@ -63,7 +63,10 @@ function section(title: string) {
 
 function sizes(dist: string) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // The page's scripts and the chunks it preloads.
+  const entry = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link rel="preload" href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
   const gz = (file: string) => gzipSync(readFileSync(file)).length;
   const first = entry.reduce((sum, src) => sum + gz(path.join(dist, src)), 0);
   const jsDir = path.join(dist, '_expo/static/js/web');

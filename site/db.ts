@@ -27,6 +27,93 @@ CREATE TRIGGER IF NOT EXISTS member_keys_renamed AFTER UPDATE OF username, name 
 END;
 `;
 
+// One row per member and partner they exchanged messages with: the latest message either way
+// and how many of the partner's are unread, kept in step by triggers on every insert, read mark
+// and deletion (an account's messages go with it), so the conversations list is one ordered
+// range of an index instead of grouping all of a member's messages. Each member's list also has
+// a version, renewed whenever their summary rows or a partner's name, user name, photo or status
+// change: a list kept in memory is good for as long as its version stands. Versions come from
+// an ever-growing sequence, so a new member who gets a deleted member's id never matches a list
+// kept for the old one.
+const CONVERSATIONS = `
+CREATE TABLE IF NOT EXISTS conversations (
+  member_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  partner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  last_id INTEGER NOT NULL,
+  unread INTEGER NOT NULL,
+  PRIMARY KEY (member_id, partner_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS conversations_recent ON conversations (member_id, last_id);
+CREATE INDEX IF NOT EXISTS conversations_by_partner ON conversations (partner_id);
+CREATE TRIGGER IF NOT EXISTS conversations_sent AFTER INSERT ON messages BEGIN
+  INSERT INTO conversations (member_id, partner_id, last_id, unread)
+    VALUES (NEW.sender_id, NEW.recipient_id, NEW.id, 0)
+    ON CONFLICT DO UPDATE SET last_id = MAX(last_id, excluded.last_id);
+  INSERT INTO conversations (member_id, partner_id, last_id, unread)
+    VALUES (NEW.recipient_id, NEW.sender_id, NEW.id, NEW.is_read = 0)
+    ON CONFLICT DO UPDATE SET last_id = MAX(last_id, excluded.last_id),
+      unread = unread + excluded.unread;
+END;
+CREATE TRIGGER IF NOT EXISTS conversations_read AFTER UPDATE OF is_read ON messages
+WHEN (OLD.is_read = 0) <> (NEW.is_read = 0) BEGIN
+  UPDATE conversations SET unread = unread + (NEW.is_read = 0) - (OLD.is_read = 0)
+    WHERE member_id = NEW.recipient_id AND partner_id = NEW.sender_id;
+END;
+-- The summary and the kept lists rely on messages never being edited or moved.
+CREATE TRIGGER IF NOT EXISTS conversations_fixed
+BEFORE UPDATE OF id, sender_id, recipient_id, body, created_at ON messages
+WHEN (OLD.id, OLD.sender_id, OLD.recipient_id, OLD.body, OLD.created_at)
+  IS NOT (NEW.id, NEW.sender_id, NEW.recipient_id, NEW.body, NEW.created_at) BEGIN
+  SELECT RAISE(ABORT, 'a message is never edited');
+END;
+CREATE TRIGGER IF NOT EXISTS conversations_deleted AFTER DELETE ON messages BEGIN
+  UPDATE conversations SET unread = unread - 1
+    WHERE OLD.is_read = 0 AND member_id = OLD.recipient_id AND partner_id = OLD.sender_id;
+  DELETE FROM conversations
+    WHERE (member_id, partner_id) IN (VALUES (OLD.sender_id, OLD.recipient_id),
+      (OLD.recipient_id, OLD.sender_id))
+    AND NOT EXISTS (SELECT 1 FROM messages
+      WHERE sender_id = OLD.sender_id AND recipient_id = OLD.recipient_id)
+    AND NOT EXISTS (SELECT 1 FROM messages
+      WHERE sender_id = OLD.recipient_id AND recipient_id = OLD.sender_id);
+  UPDATE conversations SET last_id = (SELECT MAX(id) FROM (
+      SELECT MAX(id) AS id FROM messages
+        WHERE sender_id = OLD.sender_id AND recipient_id = OLD.recipient_id
+      UNION ALL
+      SELECT MAX(id) FROM messages
+        WHERE sender_id = OLD.recipient_id AND recipient_id = OLD.sender_id))
+    WHERE (member_id, partner_id) IN (VALUES (OLD.sender_id, OLD.recipient_id),
+      (OLD.recipient_id, OLD.sender_id))
+    AND last_id = OLD.id;
+END;
+-- A new version is a new row: the sequence never gives a number twice.
+CREATE TABLE IF NOT EXISTS conversation_versions (
+  version INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL UNIQUE
+);
+CREATE TRIGGER IF NOT EXISTS conversation_versions_added AFTER INSERT ON conversations BEGIN
+  DELETE FROM conversation_versions WHERE member_id = NEW.member_id;
+  INSERT INTO conversation_versions (member_id) VALUES (NEW.member_id);
+END;
+CREATE TRIGGER IF NOT EXISTS conversation_versions_changed AFTER UPDATE ON conversations BEGIN
+  DELETE FROM conversation_versions WHERE member_id = NEW.member_id;
+  INSERT INTO conversation_versions (member_id) VALUES (NEW.member_id);
+END;
+CREATE TRIGGER IF NOT EXISTS conversation_versions_removed AFTER DELETE ON conversations BEGIN
+  DELETE FROM conversation_versions WHERE member_id = OLD.member_id;
+  INSERT INTO conversation_versions (member_id) VALUES (OLD.member_id);
+END;
+CREATE TRIGGER IF NOT EXISTS conversation_versions_partner
+AFTER UPDATE OF username, name, avatar, status ON users
+WHEN (OLD.username, OLD.name, OLD.avatar, OLD.status) IS NOT
+  (NEW.username, NEW.name, NEW.avatar, NEW.status) BEGIN
+  DELETE FROM conversation_versions
+    WHERE member_id IN (SELECT partner_id FROM conversations WHERE member_id = NEW.id);
+  INSERT INTO conversation_versions (member_id)
+    SELECT partner_id FROM conversations WHERE member_id = NEW.id;
+END;
+`;
+
 /** The keys a member is suggested under: the user name and every word of the folded name. */
 export function memberKeysOf(username: string, name: string): string[] {
   return [...new Set([username, ...foldTurkish(name).split(' ')].filter(Boolean))];
@@ -138,6 +225,8 @@ CREATE TABLE IF NOT EXISTS messages (
 
 ${MEMBER_KEYS}
 
+${CONVERSATIONS}
+
 CREATE INDEX IF NOT EXISTS web_sessions_app_token ON web_sessions (app_token_hash);
 CREATE INDEX IF NOT EXISTS web_links_app_token ON web_links (app_token_hash);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
@@ -201,6 +290,21 @@ const MIGRATIONS: ((db: Db) => void)[] = [
       .all();
     if (columns.length > 0 && !columns.some((c) => c.name === 'session_hash')) {
       db.exec('ALTER TABLE push_tokens ADD COLUMN session_hash TEXT');
+    }
+  },
+  (db) => {
+    // The conversations list reads a summary per member and partner, built here from the
+    // messages already there (its triggers give each list its first version).
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'messages'").get()) {
+      db.exec(CONVERSATIONS);
+      db.exec(
+        `INSERT INTO conversations (member_id, partner_id, last_id, unread)
+         SELECT member_id, partner_id, MAX(id), SUM(unread) FROM (
+           SELECT sender_id AS member_id, recipient_id AS partner_id, id, 0 AS unread FROM messages
+           UNION ALL
+           SELECT recipient_id, sender_id, id, is_read = 0 FROM messages)
+         GROUP BY member_id, partner_id`,
+      );
     }
   },
 ];

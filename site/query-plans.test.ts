@@ -14,6 +14,8 @@ const LARGE = new Set([
   'likes',
   'comments',
   'messages',
+  'conversations',
+  'conversation_versions',
   'message_replies',
   'notifications',
   'member_keys',

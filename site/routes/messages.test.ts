@@ -2,10 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { approveUser } from '../admin';
 import { findUser } from '../members';
+import { mediaUrl } from '../public-address';
 import { memberId } from '../seed';
 import { type RunningSite, startSite } from '../server';
-import { call, fakeClock, newSite, signIn } from '../testing';
+import { call, fakeClock, newSite, signIn, upload } from '../testing';
 import { localStamp } from '../time';
 
 import { deliverMessage } from './messages';
@@ -84,6 +86,181 @@ describe('GET /messages', () => {
       token: await signIn(site, 'yonetici'),
     });
     expect(body).toEqual({ ok: true, conversations: [] });
+  });
+});
+
+/** The conversations list worked out from the messages themselves, as the app is sent it. */
+function listFromMessages(site: RunningSite, username: string) {
+  const me = memberId(site.db, username);
+  return site.db
+    .prepare<
+      { me: number },
+      {
+        id: number;
+        username: string;
+        name: string;
+        avatar: string | null;
+        body: string;
+        created_at: string;
+        sender_id: number;
+        unread: number;
+      }
+    >(
+      `SELECT u.id, u.username, u.name, u.avatar, m.body, m.created_at, m.sender_id, x.unread
+       FROM (SELECT other_id, MAX(id) AS last_id, SUM(unread) AS unread FROM (
+           SELECT recipient_id AS other_id, id, 0 AS unread FROM messages WHERE sender_id = @me
+           UNION ALL
+           SELECT sender_id, id, is_read = 0 FROM messages WHERE recipient_id = @me)
+         GROUP BY other_id) x
+       JOIN messages m ON m.id = x.last_id
+       JOIN users u ON u.id = x.other_id AND u.status = 'active'
+       ORDER BY x.last_id DESC`,
+    )
+    .all({ me })
+    .map((row) => ({
+      user: {
+        id: row.id,
+        username: row.username,
+        name: row.name,
+        avatar: mediaUrl(site.ctx, row.avatar),
+      },
+      last_message: row.body,
+      last_at: row.created_at,
+      from_me: row.sender_id === me,
+      unread: row.unread,
+    }));
+}
+
+async function conversationList(site: RunningSite, token: string) {
+  const { status, body } = await call(site, 'GET', '/messages', { token });
+  expect(status).toBe(200);
+  return body.conversations;
+}
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
+describe('GET /messages after each change it shows', () => {
+  // Each change comes after Ayşe's list was sent once (and kept); the next answer must follow it.
+  it.each<[string, (site: RunningSite, ayse: string) => Promise<unknown>]>([
+    ['a message she sends', (site, ayse) => send(site, ayse, 'kaya.pastanesi', { body: 'Olur.' })],
+    [
+      'a message she receives',
+      async (site) => send(site, await signIn(site, 'yonetici'), 'ayse.usta', { body: 'Selam' }),
+    ],
+    [
+      'her reply to a story',
+      async (site, ayse) => {
+        const { body } = await call(site, 'GET', '/stories/user/kaya.pastanesi', { token: ayse });
+        const [story] = body.stories as { id: number }[];
+        return call(site, 'POST', `/stories/${story.id}/reply`, {
+          token: ayse,
+          body: { body: 'Harika!' },
+        });
+      },
+    ],
+    ['her reading a conversation', (site, ayse) => conversation(site, ayse, 'can.sef')],
+    [
+      'a partner’s new name',
+      async (site) =>
+        upload(site, '/me', await signIn(site, 'can.sef'), { name: 'Can Öztürk' + ' Usta' }),
+    ],
+    [
+      'a partner’s new photo',
+      async (site) =>
+        upload(site, '/me', await signIn(site, 'can.sef'), {}, [
+          ['avatar', PNG, 'a.png', 'image/png'],
+        ]),
+    ],
+    [
+      'a partner’s deleted account',
+      async (site) =>
+        call(site, 'POST', '/me/delete', {
+          token: await signIn(site, 'can.sef'),
+          body: { password: 'pasta1234' },
+        }),
+    ],
+    [
+      'a partner’s account put on hold',
+      async (site) =>
+        site.db.prepare("UPDATE users SET status = 'pending' WHERE username = 'can.sef'").run(),
+    ],
+  ])('follows %s', async (_, change) => {
+    const site = await newSite();
+    const ayse = await signIn(site, 'ayse.usta');
+    const before = await conversationList(site, ayse);
+    expect(before).toEqual(listFromMessages(site, 'ayse.usta'));
+    expect(await conversationList(site, ayse)).toEqual(before);
+
+    await change(site, ayse);
+    const after = await conversationList(site, ayse);
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(listFromMessages(site, 'ayse.usta'));
+  });
+
+  it('shows a partner again once their account is approved', async () => {
+    const site = await newSite();
+    site.db.prepare("UPDATE users SET status = 'pending' WHERE username = 'can.sef'").run();
+    const ayse = await signIn(site, 'ayse.usta');
+    expect(await conversationList(site, ayse)).toHaveLength(1);
+    expect(approveUser(site.db, 'can.sef')).toBe(true);
+    expect(await conversationList(site, ayse)).toEqual(listFromMessages(site, 'ayse.usta'));
+    expect(listFromMessages(site, 'ayse.usta')).toHaveLength(2);
+  });
+
+  it('counts what is left unread when a long conversation is read a page at a time', async () => {
+    const site = await newSite();
+    const kaya = memberId(site.db, 'kaya.pastanesi');
+    const ayse = memberId(site.db, 'ayse.usta');
+    const insert = site.db.prepare(
+      "INSERT INTO messages (sender_id, recipient_id, body, created_at) VALUES (?, ?, ?, '2025-01-06 10:00:00')",
+    );
+    site.db.transaction(() => {
+      for (let i = 0; i < 250; i++) insert.run(kaya, ayse, `Not ${i}`);
+    })();
+    const token = await signIn(site, 'ayse.usta');
+    const unreadFromKaya = async () =>
+      ((await conversationList(site, token)) as { user: { id: number }; unread: number }[]).find(
+        (c) => c.user.id === kaya,
+      )?.unread;
+    expect(await unreadFromKaya()).toBe(251);
+
+    // The first page holds the five demo messages, one of them unread, and 195 of the new ones.
+    const first = await conversation(site, token, 'kaya.pastanesi');
+    expect(await unreadFromKaya()).toBe(55);
+    await conversation(site, token, 'kaya.pastanesi', first.messages.at(-1)?.id);
+    expect(await unreadFromKaya()).toBe(0);
+    expect(await conversationList(site, token)).toEqual(listFromMessages(site, 'ayse.usta'));
+  });
+
+  it('gives a new member who gets a deleted member’s id a list of their own', async () => {
+    const site = await newSite();
+    const register = async (username: string) => {
+      const { body } = await call(site, 'POST', '/auth/register', {
+        body: {
+          role: 'usta',
+          name: 'Elif Şahin',
+          username,
+          email: `${username}@ornek.test`,
+          password: 'pasta1234',
+          city: 'Isparta',
+        },
+      });
+      return body.token as string;
+    };
+    const elif = await register('elif.sahin');
+    await send(site, elif, 'ayse.usta', { body: 'Merhaba' });
+    const kept = await conversationList(site, elif);
+    expect(kept).toHaveLength(1);
+    const id = memberId(site.db, 'elif.sahin');
+    await call(site, 'POST', '/me/delete', { token: elif, body: { password: 'pasta1234' } });
+
+    const next = await register('elif.yeni');
+    expect(memberId(site.db, 'elif.yeni')).toBe(id);
+    expect(await conversationList(site, next)).toEqual([]);
   });
 });
 

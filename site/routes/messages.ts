@@ -5,6 +5,7 @@ import { type Feature, type SiteContext, limitRate } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { type Query, bodyOf, param, text } from '../input';
+import { KeptAnswers } from '../kept-answers';
 import { type UserRow, findUser } from '../members';
 import { notify } from '../notify';
 import { mediaUrl } from '../public-address';
@@ -133,6 +134,7 @@ export function requireMayMessage(ctx: SiteContext, from: UserRow, to: UserRow):
   if (!accepts(ctx.db, to, from)) fail(403, NOT_ACCEPTING);
 }
 
+/** The member's conversations, latest first, from the summary kept beside the messages. */
 function conversations(ctx: SiteContext, me: number) {
   const rows = ctx.db
     .prepare<
@@ -148,23 +150,12 @@ function conversations(ctx: SiteContext, me: number) {
         unread: number;
       }
     >(
-      // The two sides read apart, each from its own index, then joined per partner.
-      `WITH latest AS (
-         SELECT other_id, MAX(last_id) AS last_id, SUM(unread) AS unread FROM (
-           SELECT recipient_id AS other_id, MAX(id) AS last_id, 0 AS unread
-           FROM messages WHERE sender_id = @me GROUP BY recipient_id
-           UNION ALL
-           SELECT sender_id AS other_id, MAX(id) AS last_id, SUM(is_read = 0) AS unread
-           FROM messages WHERE recipient_id = @me GROUP BY sender_id
-         ) GROUP BY other_id
-       )
-       SELECT u.id, u.username, u.name, u.avatar, m.body, m.created_at, m.sender_id,
-         latest.unread
-       FROM latest
-       JOIN messages m ON m.id = latest.last_id
-       JOIN users u ON u.id = latest.other_id
-       WHERE u.status = 'active'
-       ORDER BY latest.last_id DESC`,
+      `SELECT u.id, u.username, u.name, u.avatar, m.body, m.created_at, m.sender_id, c.unread
+       FROM conversations c
+       JOIN users u ON u.id = c.partner_id
+       JOIN messages m ON m.id = c.last_id
+       WHERE c.member_id = @me AND u.status = 'active'
+       ORDER BY c.last_id DESC`,
     )
     .all({ me });
   return rows.map((row) => ({
@@ -174,6 +165,31 @@ function conversations(ctx: SiteContext, me: number) {
     from_me: row.sender_id === me,
     unread: row.unread,
   }));
+}
+
+/** Memory for the conversations lists kept between a member's reloads (every few seconds). */
+const KEPT_BYTES = 16 * 1024 * 1024;
+
+/**
+ * The answer of the conversations list as JSON, kept until the member's list changes: a busy
+ * member has a thousand conversations, and building and sending them anew costs several times
+ * sending what was kept.
+ */
+function conversationsAnswer(ctx: SiteContext, kept: KeptAnswers, me: number): Buffer {
+  const build = () => Buffer.from(JSON.stringify(ok({ conversations: conversations(ctx, me) })));
+  // The version and the list it stands for are read in one transaction.
+  return ctx.db.transaction(() => {
+    const version = ctx.db
+      .prepare<[number], number>('SELECT version FROM conversation_versions WHERE member_id = ?')
+      .pluck()
+      .get(me);
+    if (version === undefined) return build();
+    const known = kept.get(me, version);
+    if (known) return known;
+    const answer = build();
+    kept.set(me, version, answer);
+    return answer;
+  })();
 }
 
 /** One page of the conversation after `after`, oldest first; what it shows the member is read. */
@@ -344,10 +360,14 @@ export const messages: Feature = {
   },
 
   api(app, ctx) {
-    app.get('/messages', async (request) => {
+    const kept = new KeptAnswers(KEPT_BYTES);
+
+    app.get('/messages', async (request, reply) => {
       const { user } = requireMember(ctx.db, request);
       requireMessaging(ctx);
-      return ok({ conversations: conversations(ctx, user.id) });
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(conversationsAnswer(ctx, kept, user.id));
     });
 
     app.get<Params>('/messages/:username', async (request) => {

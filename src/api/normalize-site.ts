@@ -1,6 +1,6 @@
 // What a person typed or scanned, read as the address of a site: a connect link's `site`, the
 // scheme that fits the host, the site itself for a pasted page of it.
-import { toASCII } from 'tr46';
+import type * as Tr46 from 'tr46';
 
 import { isPrivateHost, readHost } from './site-address';
 import { DIRECTION_CONTROLS } from './site-host';
@@ -25,12 +25,18 @@ const UTS46 = {
   verifyDNSLength: false,
 };
 
+// The host name library decodes its Unicode tables as it loads: with the first address read, not
+// with the app.
+let tr46: typeof Tr46 | undefined;
+
 /**
  * The host as typed or scanned in the ASCII form that is stored and sent, read as the platform's
  * parser reads it (`readHost`); null for a host UTS #46 or the parser refuses.
  */
 function asciiHost(text: string): string | null {
-  const ascii = text === '' ? null : toASCII(text, UTS46);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  tr46 ??= require('tr46') as typeof Tr46;
+  const ascii = text === '' ? null : tr46.toASCII(text, UTS46);
   return ascii === null ? null : readHost(ascii);
 }
 

@@ -102,12 +102,12 @@ describe('start-up', () => {
       'a stored member of a site that fails',
       STORED_MEMBER,
       { 'GET /site': { status: 500, body: { ok: false } } },
-      SITE_AND_CATEGORIES,
+      WITH_MEMBER,
       WITH_MEMBER,
       false,
     ],
     [
-      // /me would only wait as long again; the token waits for the retry.
+      // Asked together, so a site out of reach keeps nothing waiting longer.
       'a stored member of a site out of reach',
       STORED_MEMBER,
       {
@@ -115,8 +115,8 @@ describe('start-up', () => {
           throw new TypeError('Network request failed');
         },
       },
-      SITE_AND_CATEGORIES,
-      SITE_AND_CATEGORIES,
+      WITH_MEMBER,
+      WITH_MEMBER,
       false,
     ],
   ])('started early with %s, asks each address once', async (...row) => {

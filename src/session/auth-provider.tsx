@@ -238,15 +238,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const startUp = useCallback(async () => {
-    let { server, token } = await (takeEarlyStart() ?? readStored());
+    let { server, token } = takeEarlyStart() ?? readStored();
     if (IS_BRANDED && server !== BAKED_SITE_URL) {
       server = BAKED_SITE_URL;
       token = null;
       await quietly(setServer(BAKED_SITE_URL));
     }
     dispatch({ type: 'started', server });
-    // A site out of reach would keep /me waiting as long again: the token waits for the retry.
-    if (server && (await loadSite()) !== 'unreached' && token) await refreshMe();
+    // Both at once (the early start sent them together): a site out of reach keeps neither
+    // waiting longer, and a member it cannot load is told so with the site's failure.
+    if (server) await Promise.all([loadSite(), token ? refreshMe() : null]);
   }, [loadSite, refreshMe]);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { appRoute } from '@/lib/paths';
 import { openOutside } from '@/session/links';
 import { openGallery } from '@/ui/gallery/open-gallery';
 import { Avatar, SiteImage, T, Tag, Verified, VERIFIED_BLUE } from '@/ui/kit';
-import { LazyStoryRing as StoryRing } from '@/ui/stories/lazy-story-ring';
+import { StoryRing } from '@/ui/stories/story-ring';
 import { radius, space } from '@/ui/theme';
 import { makeStyles, useColors } from '@/ui/use-colors';
 

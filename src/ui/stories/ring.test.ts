@@ -5,16 +5,16 @@ const colours = { seen: '#e5e7eb', accent: '#e8a33d', primary: '#b4235a' };
 describe('storyRing', () => {
   it('draws one whole coloured ring for one unseen story', () => {
     const ring = storyRing(66, 1, 1, colours);
-    const around = 2 * Math.PI * ring.radius;
-    expect(ring).toMatchObject({ width: 2.6, radius: 31.7, avatar: 66 - 5.2 - 6 });
+    expect(ring).toMatchObject({ width: 2.6, avatar: 66 - 5.2 - 6 });
     expect(ring.arcs).toEqual([
-      { color: blend(colours.accent, colours.primary, 0.7), dash: around, gap: around, offset: 0 },
+      { color: blend(colours.accent, colours.primary, 0.7), start: 0, sweep: 360 },
     ]);
   });
 
   it('draws five arcs with 6-point gaps, three seen, the unseen ones shaded to the primary', () => {
-    const { arcs, radius } = storyRing(66, 5, 2, colours);
-    const step = (2 * Math.PI * radius) / 5;
+    const { arcs } = storyRing(66, 5, 2, colours);
+    // 6 points along the middle of the stroke, 31.7 points from the centre.
+    const gap = (6 / (2 * Math.PI * 31.7)) * 360;
     expect(arcs.map((a) => a.color)).toEqual([
       '#e5e7eb',
       '#e5e7eb',
@@ -22,8 +22,16 @@ describe('storyRing', () => {
       blend(colours.accent, colours.primary, 0.8125),
       '#b4235a',
     ]);
-    expect(arcs[1].dash).toBeCloseTo(step - 6);
-    expect(arcs[1].offset).toBeCloseTo(-step + 3);
+    // The gaps are centred between the arcs, one of them on the top.
+    expect(arcs[0].start).toBeCloseTo(gap / 2);
+    expect(arcs[1].start).toBeCloseTo(72 + gap / 2);
+    expect(arcs[1].sweep).toBeCloseTo(72 - gap);
+    expect(arcs[4].start + arcs[4].sweep).toBeCloseTo(360 - gap / 2);
+  });
+
+  it('keeps gaps to a quarter of an arc when many stories share the ring', () => {
+    const { arcs } = storyRing(66, 30, 0, colours);
+    expect(arcs[0].sweep).toBeCloseTo(12 * 0.75);
   });
 
   it.each([

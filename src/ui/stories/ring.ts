@@ -1,9 +1,10 @@
 // The segmented story ring: one arc per story, seen arcs first in grey, unseen arcs shaded from
 // the accent colour towards the primary colour.
 
-export type Arc = { color: string; dash: number; gap: number; offset: number };
+/** An arc from `start` degrees clockwise from the top, `sweep` degrees long (360: the whole ring). */
+export type Arc = { color: string; start: number; sweep: number };
 
-export type Ring = { width: number; radius: number; arcs: Arc[]; avatar: number };
+export type Ring = { width: number; arcs: Arc[]; avatar: number };
 
 const MOST_ARCS = 30;
 const FALLBACK = '#b5446e';
@@ -33,20 +34,19 @@ export function storyRing(
   colours: { seen: string; accent: string; primary: string },
 ): Ring {
   const width = size >= 80 ? 3.5 : 2.6;
-  const radius = (size - width) / 2;
-  const around = 2 * Math.PI * radius;
+  // Gaps of up to 6 points along the middle of the stroke, centred between the arcs.
+  const around = Math.PI * (size - width);
   const n = Math.min(Math.max(Math.floor(count) || 0, 0), MOST_ARCS);
-  const gap = n > 1 ? Math.min(6, around / n / 4) : 0;
-  const step = n > 0 ? around / n : 0;
+  const gap = n > 1 ? (360 * Math.min(6, around / n / 4)) / around : 0;
+  const step = n > 0 ? 360 / n : 0;
   const seen = Math.max(0, n - Math.max(0, unseen || 0));
   const arcs = Array.from({ length: n }, (_, i) => {
     const t = n > 1 ? 0.25 + (0.75 * i) / (n - 1) : 0.7;
     return {
       color: i < seen ? colours.seen : blend(colours.accent, colours.primary, t),
-      dash: Math.max(1, step - gap),
-      gap: around,
-      offset: -(i * step) + gap / 2,
+      start: i * step + gap / 2,
+      sweep: step - gap,
     };
   });
-  return { width, radius, arcs, avatar: size - 2 * width - 6 };
+  return { width, arcs, avatar: size - 2 * width - 6 };
 }

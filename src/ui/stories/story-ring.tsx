@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Avatar } from '@/ui/kit';
 import { useColors } from '@/ui/use-colors';
 
-import { storyRing } from './ring';
+import { storyRing, type Arc } from './ring';
 
 type Props = {
   uri?: string | null;
@@ -16,6 +15,40 @@ type Props = {
   onPress?: () => void;
   accessibilityLabel?: string;
 };
+
+/**
+ * One arc of the ring: a whole ring seen through two half planes through its centre, the first
+ * turned to the arc's start, the second to its end. Plain views, so the ring needs no vector
+ * drawing library.
+ */
+function RingArc({ size, width, arc }: { size: number; width: number; arc: Arc }) {
+  const ring = [
+    s.layer,
+    { width: size, height: size, borderRadius: size / 2, borderWidth: width },
+    { borderColor: arc.color },
+  ];
+  if (arc.sweep >= 360) return <View testID="story-arc" style={ring} />;
+  const half = size / 2;
+  const frame = { width: size, height: size };
+  const rightHalf = [s.clip, { left: half, width: half, height: size }];
+  return (
+    <View style={[s.layer, frame, { transform: [{ rotate: `${arc.start}deg` }] }]}>
+      <View style={rightHalf}>
+        <View
+          style={[
+            s.layer,
+            frame,
+            { left: -half, transform: [{ rotate: `${arc.sweep - 180}deg` }] },
+          ]}
+        >
+          <View style={rightHalf}>
+            <View testID="story-arc" style={[ring, { left: -half }]} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
 
 /** An avatar inside a ring of one arc per story: grey for seen stories, coloured for new ones. */
 export const StoryRing = memo(function StoryRing({
@@ -33,28 +66,11 @@ export const StoryRing = memo(function StoryRing({
     accent: c.accent,
     primary: c.primary,
   });
-  const centre = size / 2;
   const body = (
     <View style={[s.box, { width: size, height: size }]}>
-      {ring.arcs.length > 0 ? (
-        <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-          {ring.arcs.map((arc, i) => (
-            <Circle
-              key={i}
-              cx={centre}
-              cy={centre}
-              r={ring.radius}
-              fill="none"
-              stroke={arc.color}
-              strokeWidth={ring.width}
-              strokeLinecap="butt"
-              strokeDasharray={[arc.dash, arc.gap]}
-              strokeDashoffset={arc.offset}
-              transform={`rotate(-90 ${centre} ${centre})`}
-            />
-          ))}
-        </Svg>
-      ) : null}
+      {ring.arcs.map((arc, i) => (
+        <RingArc key={i} size={size} width={ring.width} arc={arc} />
+      ))}
       <Avatar uri={uri} name={name} size={ring.avatar} glyph />
     </View>
   );
@@ -72,5 +88,8 @@ export const StoryRing = memo(function StoryRing({
 });
 
 const s = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  // The arcs' turned layers reach past the ring's square, the ring itself does not.
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0 },
+  clip: { position: 'absolute', top: 0, overflow: 'hidden' },
 });

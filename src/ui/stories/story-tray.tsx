@@ -9,7 +9,7 @@ import { useMember, useSite } from '@/session/auth-provider';
 import { T } from '@/ui/kit';
 import { makeStyles } from '@/ui/use-colors';
 
-import { LazyStoryRing as StoryRing } from './lazy-story-ring';
+import { StoryRing } from './story-ring';
 import { arrangeTray, readTrayAnswer, ringLabel, type StorySettings, type TrayEntry } from './tray';
 
 // Kept for the story creation screen: what the site said the last time the tray loaded.
