@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View, type ViewToken } from 'react-native';
 
 import { useEvent } from '@/lib/events';
@@ -11,7 +11,7 @@ import { postKey, postLayout } from '@/ui/post/post-rules';
 import { StoryTray } from '@/ui/stories/story-tray';
 import { makeStyles } from '@/ui/use-colors';
 
-import { activePostId } from './active-video';
+import { activePostId, createActiveVideo, useIsActive, type ActiveVideo } from './active-video';
 import { BrandBar } from './brand-bar';
 import { FIRST_MODE, type FeedMode as Mode } from './home-feed';
 
@@ -41,11 +41,18 @@ function ModeSwitch({ mode, onChange }: { mode: Mode; onChange: (mode: Mode) => 
   );
 }
 
+type RowProps = { post: Post; video: ActiveVideo; onDeleted: (id: number) => void };
+
+// A row reads on its own whether its video plays, so the list's rows stay as they were drawn.
+const FeedRow = memo(function FeedRow({ post, video, onDeleted }: RowProps) {
+  return <PostCard post={post} active={useIsActive(video, post.id)} onDeleted={onDeleted} />;
+});
+
 /** The home feed: brand bar, story tray, everybody or followed members, one playing video. */
 export function FeedScreen() {
   const s = useStyles();
   const [mode, setMode] = useState<Mode>(FIRST_MODE);
-  const [activeId, setActiveId] = useState<number | null>(null);
+  const [video] = useState(createActiveVideo);
   const query = useMemo(() => ({ mode }), [mode]);
   const list = useCursor('/feed', 'posts', readPost, query);
   const { refresh, setItems } = list;
@@ -59,17 +66,15 @@ export function FeedScreen() {
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<Post>[] }) =>
-      setActiveId(activePostId(viewableItems)),
-    [],
+      video.set(activePostId(viewableItems)),
+    [video],
   );
 
   // Made anew only when what they draw changes: a new function or header element makes the
   // list draw every row or the story tray again.
   const renderItem = useCallback(
-    ({ item }: { item: Post }) => (
-      <PostCard post={item} active={item.id === activeId} onDeleted={onDeleted} />
-    ),
-    [activeId, onDeleted],
+    ({ item }: { item: Post }) => <FeedRow post={item} video={video} onDeleted={onDeleted} />,
+    [video, onDeleted],
   );
   const header = useMemo(
     () => (
@@ -88,7 +93,6 @@ export function FeedScreen() {
         list={list}
         keyExtractor={postKey}
         getItemType={postLayout}
-        extraData={activeId}
         renderItem={renderItem}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
