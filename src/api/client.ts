@@ -137,23 +137,31 @@ async function request(
   throw new ApiError(message, status, fieldErrors(envelope.errors), 'http');
 }
 
-/** The early request for this address unless stale, taken out of the map when `taking` says so. */
-function earlyFor(path: string, query: Query | undefined, taking: (e: Early) => boolean) {
+/** The early request for this address unless stale. */
+function earlyFor(path: string, query: Query | undefined): Early | null {
   if (early.size === 0) return null;
-  const url = buildUrl(server, path, query);
-  const waiting = early.get(url);
+  const waiting = early.get(buildUrl(server, path, query));
   const stale = waiting?.settledAt !== undefined && Date.now() - waiting.settledAt > EARLY_FRESH_MS;
-  if (!waiting || stale || !taking(waiting)) return null;
-  early.delete(url);
-  return waiting;
+  return waiting && !stale ? waiting : null;
+}
+
+function forgetEarly(path: string, query?: Query): void {
+  if (early.size > 0) early.delete(buildUrl(server, path, query));
 }
 
 export const api = {
-  get: (path: string, query?: Query) =>
-    earlyFor(path, query, () => true)?.answer ?? request(path, { method: 'GET', query }),
-  /** What `get` would give, when it was asked for ahead and has come already; once. */
-  answered: (path: string, query?: Query): Envelope | null =>
-    earlyFor(path, query, (waiting) => waiting.came !== undefined)?.came ?? null,
+  get(path: string, query?: Query): Promise<Envelope> {
+    const waiting = earlyFor(path, query);
+    forgetEarly(path, query);
+    return waiting?.answer ?? request(path, { method: 'GET', query });
+  },
+  /**
+   * What `get` would give, when it was asked for ahead and has come already. It stays for the
+   * next look until `taken`: a screen's first render may be drawn again before it is shown.
+   */
+  answered: (path: string, query?: Query): Envelope | null => earlyFor(path, query)?.came ?? null,
+  /** The answer `answered` gave is on the screen: asking again asks the site. */
+  taken: forgetEarly,
   /** Asks now for what code about to run will ask for with `get`; the answer is also given. */
   prefetch(path: string, query?: Query): Promise<Envelope> {
     const answer = request(path, { method: 'GET', query });

@@ -94,15 +94,16 @@ export function useList<T, P>(
 
   // Asked for as soon as the list is on the screen, without waiting for the browser to paint it.
   useLayoutEffect(() => {
+    const asked = readKey(key);
     if (cameAhead.current) {
       cameAhead.current = false;
+      api.taken(asked.path, { ...asked.query, ...rule.first });
       return;
     }
     // The number voids further pages of older first pages; `live` voids this answer once the
     // screen is gone or a newer first page is asked for (both run this effect's cleanup).
     let live = true;
     request.current++;
-    const asked = readKey(key);
     api.get(asked.path, { ...asked.query, ...rule.first }).then(
       (answer) => {
         if (!live) return;

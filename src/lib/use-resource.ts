@@ -63,13 +63,14 @@ export function useResource<R>(
 
   useEffect(() => {
     if (key === null) return undefined;
+    const asked: { path: string; query: Query } = JSON.parse(key);
     if (cameAhead.current) {
       cameAhead.current = false;
+      api.taken(asked.path, asked.query);
       return undefined;
     }
     // Once the screen is gone, or a newer request is sent, this answer counts for nothing.
     let live = true;
-    const asked: { path: string; query: Query } = JSON.parse(key);
     const failed = (error: unknown) =>
       setLoaded((state) => ({
         key,

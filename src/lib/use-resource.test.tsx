@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render as renderTree, renderHook, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { badAnswer } from '@/api/api-error';
 import { api, setServer } from '@/api/client';
@@ -191,6 +193,40 @@ describe('useResource', () => {
         data: null,
         error: 'Sunucudan geçersiz yanıt geldi.',
       });
+      expect(calls).toHaveLength(1);
+    });
+
+    it('still draws it when its first render is thrown away before the screen is shown', async () => {
+      const ahead = api.prefetch('/listings/1');
+      await calls[0].answer({ ok: true, listing: { id: 1, title: 'Fırın' } });
+      await ahead;
+      // A part of the screen whose code is still on its way suspends the first render.
+      let arrive = () => {};
+      const arriving = new Promise<void>((done) => (arrive = done));
+      let came = false;
+      void arriving.then(() => (came = true));
+      function Later() {
+        if (!came) throw arriving;
+        return null;
+      }
+      function Screen() {
+        const { data } = useResource('/listings/1', readListing);
+        return (
+          <>
+            <Text>{data?.title ?? 'yükleniyor'}</Text>
+            <Later />
+          </>
+        );
+      }
+      renderTree(
+        <View>
+          <Suspense fallback={<Text>bekleniyor</Text>}>
+            <Screen />
+          </Suspense>
+        </View>,
+      );
+      await act(async () => arrive());
+      expect(screen.getByText('Fırın')).toBeTruthy();
       expect(calls).toHaveLength(1);
     });
 
