@@ -22,9 +22,8 @@ export function entryFirst(html: string, chunks: string[]): string {
   if (app.length !== 1) throw new Error('Uygulama parçası (app-*.js) bulunamadı');
   const preload = `<link rel="preload" href="${JS}${app[0]}" as="script" />`;
   return html
-    .replace(common, '\u0000')
+    .replace(common, '')
     .replace(entry, `${entry}${common}`)
-    .replace('\u0000', '')
     .replace('</head>', `${preload}</head>`);
 }
 

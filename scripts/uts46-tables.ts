@@ -11,13 +11,14 @@ import {
   decodeMappingTable,
   decodeRegexSource,
   SHORTEST_COPY,
+  STATUSES,
   unpack,
+  ZERO,
   type MappingEntry,
 } from '../src/api/uts46/decode';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src/api/uts46/data.ts');
-const STATUSES = [1, 2, 3, 6, 7];
 const ESCAPE = /\\u\{([0-9A-F]+)\}|\\u([0-9A-F]{4})|\\x([0-9A-F]{2})/y;
 
 function writer() {
@@ -27,7 +28,7 @@ function writer() {
     do {
       const digit = n % 32;
       n = Math.floor(n / 32);
-      out += String.fromCharCode(63 + digit + (n > 0 ? 32 : 0));
+      out += String.fromCharCode(ZERO + digit + (n > 0 ? 32 : 0));
     } while (n > 0);
   };
   const zigzag = (n: number) => (n < 0 ? -2 * n - 1 : 2 * n);

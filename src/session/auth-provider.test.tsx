@@ -125,7 +125,7 @@ describe('start-up', () => {
     stored(values);
     // What had been asked for when the member was asked for, each time.
     const whenTold: string[][] = [];
-    await startEarly(() => whenTold.push(site.asked()));
+    startEarly(() => whenTold.push(site.asked()));
     expect(site.asked()).toEqual(early);
     expect(whenTold).toEqual(early.includes('GET /me') ? [early] : []);
     await start(values);
@@ -213,7 +213,7 @@ describe('start-up', () => {
       'GET /me': { status: 500, body: { ok: false, error: 'Sunucu hatası' } },
     });
     stored({ server: SERVER, token: 'tok' });
-    await startEarly();
+    startEarly();
     await start({ server: SERVER, token: 'tok' });
     expect(site.asked()).toEqual(['GET /site', 'GET /categories', 'GET /me']);
     expect(auth()).toMatchObject({ user: null, memberError: 'Sunucu hatası' });
@@ -292,7 +292,7 @@ describe('401', () => {
     const me = held();
     const site = fakeSite({ 'GET /me': me.route });
     stored({ server: SERVER, token: 'tok' });
-    await startEarly();
+    startEarly();
     await me.requests[0].answer({ ok: false, error: 'Oturum geçersiz' }, 401);
     await start({ server: SERVER, token: 'tok' });
     expect(auth()).toMatchObject({ user: null, site: SITE });

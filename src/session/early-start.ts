@@ -23,12 +23,11 @@ let early: Stored | null = null;
  * Starts the session's requests now. `onResumingMember` is called as the stored token's member
  * is asked for: what the member's first screen needs can be asked for alongside.
  */
-export function startEarly(onResumingMember?: () => void): Stored {
-  const stored = readStored();
-  early = stored;
-  const { server, token } = stored;
+export function startEarly(onResumingMember?: () => void): void {
+  early = readStored();
+  const { server, token } = early;
   // A branded build moving to its own site starts there, without the stored one.
-  if (!server || (IS_BRANDED && server !== BAKED_SITE_URL)) return stored;
+  if (!server || (IS_BRANDED && server !== BAKED_SITE_URL)) return;
   // Nothing is waited for before these: they leave during this call, one round trip for all.
   api.prefetch('/site');
   api.prefetch('/categories');
@@ -36,7 +35,6 @@ export function startEarly(onResumingMember?: () => void): Stored {
     api.prefetch('/me');
     onResumingMember?.();
   }
-  return stored;
 }
 
 /** What the early start read, given once; null when it did not run. */

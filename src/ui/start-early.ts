@@ -4,6 +4,6 @@ import { api } from '@/api/client';
 import { startEarly } from '@/session/early-start';
 import { firstRequests, launchRoute } from '@/ui/navigation/opened-screen';
 
-void startEarly(() => {
+startEarly(() => {
   for (const { path, query } of firstRequests(launchRoute())) api.prefetch(path, query);
 });

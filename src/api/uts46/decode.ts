@@ -5,11 +5,12 @@
 // The strings are runs of numbers, five bits to a character from "?" up, the sixth bit set on
 // every character but a number's last; packed (`unpack`) where they repeat themselves.
 
-const ZERO = 63;
+/** The character of digit 0. */
+export const ZERO = 63;
 /** The shortest copy `unpack` reads. */
 export const SHORTEST_COPY = 4;
 // The order of the library's status numbers (mapped, valid, disallowed, deviation, ignored).
-const STATUSES = [1, 2, 3, 6, 7];
+export const STATUSES = [1, 2, 3, 6, 7];
 // Mapped and deviation entries carry a mapping, though it may be empty.
 const MAPPED = new Set([1, 6]);
 

@@ -68,7 +68,7 @@ describe('a member opening the app on a screen', () => {
     stored({ server: 'https://site.example', token: 't' });
     const ahead = firstRequests(routeOfPath(path));
     let beside: string[] = [];
-    await startEarly(() => {
+    startEarly(() => {
       for (const { path: asked, query } of ahead) api.prefetch(asked, query);
       beside = site.sent.map((sent) => sent.url);
     });
